@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+export const routes = {
+  dashboard: '/dashboard_1641388731_4a81b34329',
+  mainGallery: '/photogallery_1641389455_177afc6d53',
+  flamingoGallery: '/photogallery_1656419427_f9236acc83',
+  privacyPage: '/website_1652270917_8b38d97ef6',
+  about: '/about',
+};
+
+export interface ChannelCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+/** Answers every request that would leave the machine, so tests never touch the network. */
+export async function isolate(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+}
+
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await isolate(page);
+  await page.goto(path);
+  await expect(page.locator('.route-page').first()).toBeVisible();
+}
+
+/** Calls that left the app through a plug-in channel (recorded by the browser adapters). */
+export function channelCalls(page: Page, channel?: string): Promise<ChannelCall[]> {
+  return page.evaluate(
+    (c) =>
+      ((globalThis as { __nuboraCalls?: ChannelCall[] }).__nuboraCalls ?? []).filter(
+        (x) => !c || x.channel === c,
+      ),
+    channel,
+  );
+}

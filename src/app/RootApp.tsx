@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState } from 'react';
+import { NavigationService } from '../pages/navigation/NavigationService';
+import { AdDisplayCubit, PlaceholderCubit } from '../pages/navigation/PageSlot';
+import {
+  ActivityRouteObserver,
+  OrientationRouteObserver,
+  RouteOrientationCubit,
+} from '../pages/navigation/routeObservers';
+import { errorReporter } from '../platform/plugins/reporting';
+import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/BrowserHistory';
+import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
+import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
+import { NavigatorView } from '../platform/toolkit/NavigatorView';
+import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
+import { ProvideTheme } from '../platform/toolkit/ViewContext';
+import { AppConfig, type AppState } from './config';
+import { isRightToLeft, SupportedLocalesRule } from './locales';
+import { StartupGate } from './StartupGate';
+import { buildRouteTable } from './screens';
+import { AdsConfigPing } from './services/AdsConfigPing';
+import { RatePromptService } from './services/RatePromptService';
+
+/** The first route: the configured initial route for "/", else the route the address names. */
+export function initialRouteName(
+  config: AppConfig,
+  platformDefault: string,
+  hasRoute: (n: string) => boolean,
+): string {
+  if (platformDefault === '/') return config.initialRoute;
+  return hasRoute(platformDefault) ? platformDefault : config.initialRoute;
+}
+
+function createAdDisplayCubit(): AdDisplayCubit {
+  // The ads set-up creates the ping before the app is launched.
+  void AdsConfigPing.instance;
+  return new AdDisplayCubit(false);
+}
+
+/** Provides the configuration and the app-wide state holders, and builds the app object. */
+export function RootApp(props: { config: AppConfig; appState: AppState }) {
+  const { config } = props;
+  const [navigatorKey] = useState(() => new Navigator(new Map(), []));
+  useState(() => RatePromptService.instance.init(config));
+  return (
+    <ProvideValue token={AppConfig} value={config}>
+      <Provide token={RouteOrientationCubit} create={() => new RouteOrientationCubit()}>
+        <Provide token={PlaceholderCubit} create={() => new PlaceholderCubit()}>
+          <Provide token={AdDisplayCubit} create={createAdDisplayCubit} lazy={false}>
+            <AppObject navigatorKey={navigatorKey} />
+          </Provide>
+        </Provide>
+      </Provide>
+    </ProvideValue>
+  );
+}
+
+function AppObject(props: { navigatorKey: Navigator }) {
+  const { navigatorKey } = props;
+  const config = useRead(AppConfig);
+  const routeCubit = useRead(RouteOrientationCubit);
+  const [messenger] = useState(() => new MessageBarQueue());
+  const locales = useMemo(() => SupportedLocalesRule.supportedLocales(navigator.languages ?? []), []);
+
+  const routeTable = buildRouteTable(config.activities);
+  const observers: NavigatorObserver[] = [
+    new OrientationRouteObserver(routeCubit),
+    errorReporter().navigatorObserver(),
+    new ActivityRouteObserver(NavigationService.instance, config.activities),
+  ];
+  navigatorKey.configure(routeTable, observers);
+  useState(() => {
+    const first = initialRouteName(config, defaultRouteName(), (n) => routeTable.has(n));
+    navigatorKey.push(navigatorKey.routeNamed(first));
+  });
+
+  useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
+  useEffect(() => {
+    document.title = config.title;
+    const locale = locales[0];
+    document.documentElement.lang = locale;
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }, [config.title, locales]);
+
+  return (
+    <ProvideTheme theme={config.theme}>
+      <ProvideMessenger queue={messenger}>
+        <StartupGate navigatorKey={navigatorKey}>
+          <NavigatorView navigator={navigatorKey} />
+        </StartupGate>
+        <MessageBarHost queue={messenger} />
+      </ProvideMessenger>
+    </ProvideTheme>
+  );
+}

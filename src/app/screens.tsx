@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { AboutScreen } from '../pages/about/AboutScreen';
+import { DashboardScreen } from '../pages/dashboard/DashboardScreen';
+import { GalleryPage } from '../pages/gallery/GalleryPage';
+import { WebViewPage } from '../pages/web/WebViewPage';
+import { ScrollController } from '../platform/toolkit/ScrollController';
+import { useRead } from '../platform/toolkit/scope';
+import { castTo } from '../platform/toolkit/ValueRecord';
+import {
+  AboutActivityConfig,
+  type Activity,
+  AppConfig,
+  DashboardActivityConfig,
+  GalleryActivityConfig,
+  WebViewActivityConfig,
+} from './config';
+
+/**
+ * Builds an activity's page: finds the activity with the same route id in the provided
+ * configuration (this one when none does) and takes its settings as this kind's.
+ */
+export function ActivityScreen(props: { activity: Activity }) {
+  const { activity } = props;
+  const appConfig = useRead(AppConfig);
+  const settings = (appConfig.activities.find((a) => activity.matchesConfigId(a)) ?? activity).config;
+  switch (activity.activityKind) {
+    case 'about':
+      return (
+        <AboutScreen
+          config={castTo(settings, AboutActivityConfig, 'AboutActivityConfig')}
+          scrollController={new ScrollController()}
+        />
+      );
+    case 'dashboard':
+      return (
+        <DashboardScreen config={castTo(settings, DashboardActivityConfig, 'DashboardActivityConfig')} />
+      );
+    case 'gallery':
+      return <GalleryPage config={castTo(settings, GalleryActivityConfig, 'GalleryActivityConfig')} />;
+    case 'webView':
+      return <WebViewPage config={castTo(settings, WebViewActivityConfig, 'WebViewActivityConfig')} />;
+  }
+}
+
+/** The route table: route id to the activity's page, walked in list order. */
+export function buildRouteTable(activities: readonly Activity[]): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const activity of activities)
+    table.set(activity.config.id, () => <ActivityScreen activity={activity} />);
+  return table;
+}

@@ -1,0 +1,9 @@
+import './fonts';
+import './styles.css';
+import { main } from './app/main';
+import { createBrowserPlatform } from './platform/plugins/browser';
+import { installPlatform } from './platform/plugins/platform';
+
+// The phone's facilities stand behind the browser's.
+installPlatform(createBrowserPlatform({ probeUrl: (host) => `https://${host}/` }));
+void main();

@@ -1,0 +1,80 @@
+import { Dialog } from '@mui/material';
+import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
+import { NavigatorContext, RouteContext } from './ViewContext';
+
+/** Draws the navigator's stack: every route stays built; pages under an opaque page are hidden. */
+export function NavigatorView(props: { navigator: Navigator }) {
+  const { navigator } = props;
+  useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.revision,
+  );
+  const stack = [...navigator.stack];
+  let lastOpaque = -1;
+  stack.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, i) => (
+        <RouteHost key={route.id} route={route} navigator={navigator} covered={i < lastOpaque} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
+  const { route, navigator, covered } = props;
+  const content = useMemo(() => route.build(), [route]);
+  if (route instanceof DialogRoute) {
+    const dismissible = route.options.barrierDismissible ?? true;
+    return (
+      <RouteContext.Provider value={route}>
+        <Dialog
+          open
+          aria-label={route.options.label}
+          onClose={(_e, reason) => {
+            if (reason === 'backdropClick' && !dismissible) return;
+            if (reason === 'escapeKeyDown') {
+              if (route.isCurrent) void navigator.maybePop();
+              return;
+            }
+            if (route.isCurrent) navigator.pop();
+            else navigator.removeRoute(route);
+          }}
+          transitionDuration={{ enter: 150, exit: 0 }}
+          slotProps={{ paper: { style: route.options.paperStyle } }}
+        >
+          {content}
+        </Dialog>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className="route-page"
+        data-route={route.name ?? ''}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          visibility: covered ? 'hidden' : 'visible',
+        }}
+      >
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Asks `callback` before the enclosing route is left by a back move. */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(callback);
+  ref.current = callback;
+  useEffect(() => route?.addWillPopCallback(() => ref.current()), [route]);
+}

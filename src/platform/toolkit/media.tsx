@@ -1,0 +1,89 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface MediaInfo {
+  readonly size: { readonly width: number; readonly height: number };
+  /** System insets (status bar at the top, gesture bar at the bottom). */
+  readonly padding: EdgeInsets;
+  readonly textScale: number;
+  readonly devicePixelRatio: number;
+}
+
+export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export function readWindowMedia(win: Window = window): MediaInfo {
+  return {
+    size: { width: win.innerWidth, height: win.innerHeight },
+    padding: readSafeArea(win),
+    textScale: 1,
+    devicePixelRatio: win.devicePixelRatio || 1,
+  };
+}
+
+let probe: HTMLElement | null = null;
+
+function readSafeArea(win: Window): EdgeInsets {
+  const doc = win.document;
+  if (!doc?.body) return zeroInsets;
+  if (!probe) {
+    probe = doc.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    doc.body.appendChild(probe);
+  }
+  const cs = win.getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  };
+}
+
+function sameMedia(a: MediaInfo, b: MediaInfo): boolean {
+  return (
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.padding.top === b.padding.top &&
+    a.padding.right === b.padding.right &&
+    a.padding.bottom === b.padding.bottom &&
+    a.padding.left === b.padding.left &&
+    a.textScale === b.textScale &&
+    a.devicePixelRatio === b.devicePixelRatio
+  );
+}
+
+const MediaContext = createContext<MediaInfo | null>(null);
+
+/** Keeps the window's media info current; readers rebuild when it changes. */
+export function WindowMedia(props: { children?: ReactNode }) {
+  const [media, setMedia] = useState(() => readWindowMedia());
+  useEffect(() => {
+    const update = () => setMedia((old) => (sameMedia(old, readWindowMedia()) ? old : readWindowMedia()));
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    };
+  }, []);
+  return <MediaContext.Provider value={media}>{props.children}</MediaContext.Provider>;
+}
+
+/** Overrides the media info below (e.g. with the bottom inset removed). */
+export function MediaOverride(props: { media: MediaInfo; children?: ReactNode }) {
+  return <MediaContext.Provider value={props.media}>{props.children}</MediaContext.Provider>;
+}
+
+export function useMedia(): MediaInfo {
+  const media = useContext(MediaContext);
+  return media ?? readWindowMedia();
+}
