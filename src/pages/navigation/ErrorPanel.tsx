@@ -1,0 +1,20 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
+
+/** An error drawn like an alert dialog but inline in the page, with one retry button. */
+export function ErrorPanel(props: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <div role="alert" style={{ padding: '24px 40px' }}>
+      <Paper elevation={24} style={{ overflow: 'visible' }}>
+        <DialogTitle>{props.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText style={{ whiteSpace: 'pre-line' }}>{props.message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="text" onClick={() => props.onRetry()}>
+            Try again
+          </Button>
+        </DialogActions>
+      </Paper>
+    </div>
+  );
+}
