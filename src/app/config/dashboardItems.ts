@@ -1,5 +1,6 @@
 import type { AssetImageRef } from '../../platform/toolkit/AssetImageRef';
 import type { IconStyle, RoundedShape, TextStyle } from '../../platform/toolkit/theme';
+import { hashList } from '../../platform/toolkit/ValueRecord';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import type { ActivityConfig } from './ActivityConfig';
 import { AppConfig } from './AppConfig';
@@ -119,5 +120,10 @@ export class DashboardItemRef {
       other.activityId === this.activityId &&
       other.cardKey === this.cardKey
     );
+  }
+
+  /** Must agree with `equals`: dashboard settings hash their card references. */
+  hashCode(): number {
+    return hashList([this.activityId, this.cardKey]);
   }
 }

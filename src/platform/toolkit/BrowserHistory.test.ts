@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { bindBrowserHistory, defaultRouteName } from './BrowserHistory';
+import { Navigator, PageRoute } from './Navigator';
+
+const table = new Map([
+  ['/', () => 'home'],
+  ['/about', () => 'about'],
+]);
+
+function navigatorAt(...names: string[]) {
+  const nav = new Navigator(table);
+  nav.replaceAll(new PageRoute(() => names[0], { name: names[0] }));
+  for (const name of names.slice(1)) void nav.pushNamed(name);
+  return nav;
+}
+
+const stackNames = (nav: Navigator) => nav.stack.map((r) => r.name);
+
+/** Presses the browser's back button and waits until the app has answered it. */
+async function pressBack() {
+  const popped = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+  window.history.back();
+  await popped;
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+let unbind: (() => void) | undefined;
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  unbind?.();
+  unbind = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('bindBrowserHistory', () => {
+  it('pops the top route on the back button, keeps trapping and follows the address', async () => {
+    const nav = navigatorAt('/', '/about');
+    unbind = bindBrowserHistory(nav);
+    expect(window.location.pathname).toBe('/about');
+
+    await pressBack();
+    expect(stackNames(nav)).toEqual(['/']);
+    expect(window.location.pathname).toBe('/');
+    expect(window.history.state).toEqual({ nubora: 'trap' });
+  });
+
+  it('keeps the route when its will-pop callback refuses, and traps the next press too', async () => {
+    const nav = navigatorAt('/', '/about');
+    const ask = vi.fn(() => false);
+    nav.top?.addWillPopCallback(ask);
+    unbind = bindBrowserHistory(nav);
+
+    await pressBack();
+    await pressBack();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(stackNames(nav)).toEqual(['/', '/about']);
+    expect(window.location.pathname).toBe('/about');
+    expect(window.history.state).toEqual({ nubora: 'trap' });
+  });
+
+  it('lets the browser go back when the navigator has nothing to pop', async () => {
+    const nav = navigatorAt('/');
+    unbind = bindBrowserHistory(nav);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(stackNames(nav)).toEqual(['/']);
+  });
+
+  it('moves the address with pushes of named routes', () => {
+    const nav = navigatorAt('/');
+    unbind = bindBrowserHistory(nav);
+    void nav.pushNamed('/about');
+    expect(window.location.pathname).toBe('/about');
+    nav.pop();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('stops answering the back button once unbound', () => {
+    const nav = navigatorAt('/', '/about');
+    bindBrowserHistory(nav)();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(stackNames(nav)).toEqual(['/', '/about']);
+  });
+});
+
+describe('defaultRouteName', () => {
+  const at = (pathname: string) => ({ pathname }) as Location;
+
+  it.each([
+    ['/', '/'],
+    ['', '/'],
+    ['/about', '/about'],
+    ['/caf%C3%A9', '/café'],
+    // A malformed escape must not stop the app from starting.
+    ['/bad%E0%A4', '/bad%E0%A4'],
+  ])('gives %j as %j', (pathname, name) => {
+    expect(defaultRouteName(at(pathname))).toBe(name);
+  });
+
+  it('reads the window address by default', () => {
+    window.history.replaceState(null, '', '/about');
+    expect(defaultRouteName()).toBe('/about');
+  });
+});
