@@ -1,0 +1,266 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+import { channelCalls, openApp, routes } from './support';
+
+const firstPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418889305.jpg';
+const mainBackground = 'rgb(210, 213, 153)';
+
+/** Opens the main gallery and taps the tile of the picture titled `title`. */
+async function openViewer(page: Page, title: string): Promise<void> {
+  await openApp(page, routes.mainGallery);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  // While the picture's flight runs, touches reach the document rather than the viewer.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => !((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition'),
+      ),
+  );
+}
+
+function picture(page: Page, index: number): Locator {
+  return page.locator(`.route-page:last-of-type img[data-hero-tag="${index}"]`);
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Fingers on the screen, moved in steps; they stay down until `lift`. */
+async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at: Point[] = [];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  return {
+    async down(points: Point[]) {
+      at = points;
+      await send('touchStart', at);
+    },
+    async move(to: Point[], steps = 12) {
+      const from = at;
+      for (let s = 1; s <= steps; s++) {
+        const t = s / steps;
+        await send(
+          'touchMove',
+          from.map((f, i) => ({ x: f.x + (to[i].x - f.x) * t, y: f.y + (to[i].y - f.y) * t })),
+        );
+      }
+      at = to;
+    },
+    async lift() {
+      await send('touchEnd', []);
+    },
+  };
+}
+
+async function pagerBackground(page: Page): Promise<string> {
+  return page
+    .locator('.route-page:last-of-type .photo-pager')
+    .evaluate((el) => getComputedStyle(el).background);
+}
+
+/** Holds back the packed picture's bytes until the returned function is called. */
+async function holdPicture(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/${path}`, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+async function openCropScreen(page: Page, title: string): Promise<void> {
+  await openViewer(page, title);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+}
+
+test('the viewer shows the tapped picture, its title and the three buttons at the bottom right', async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (19)');
+  await expect(picture(page, 1)).toBeVisible();
+  await expect.poll(() => picture(page, 1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+  const boxes = await Promise.all(
+    ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => page.getByRole('button', { name }).boundingBox()),
+  );
+  const [zoom, share, wallpaper] = boxes.map((b) => b ?? { x: 0, y: 0, width: 0, height: 0 });
+  for (const b of [zoom, share, wallpaper]) expect(Math.round(b.x + b.width)).toBe(390 - 16);
+  expect(Math.round(wallpaper.y + wallpaper.height)).toBe(844 - 16);
+  expect(Math.round(share.y - (zoom.y + zoom.height))).toBe(8);
+  expect(Math.round(wallpaper.y - (share.y + share.height))).toBe(8);
+  expect(await pagerBackground(page)).toContain(mainBackground);
+});
+
+test('a swipe shows the next picture a tenth of the width apart; the title changes half-way; the first cannot be passed', async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const finger = await fingers(page);
+  // Towards a picture before the first: nothing moves.
+  await finger.down([{ x: 100, y: 400 }]);
+  await finger.move([{ x: 300, y: 400 }]);
+  expect((await picture(page, 0).boundingBox())?.x).toBe(0);
+  await finger.lift();
+
+  await finger.down([{ x: 300, y: 400 }]);
+  await finger.move([{ x: 160, y: 400 }]);
+  const current = await picture(page, 0).boundingBox();
+  const next = await picture(page, 1).boundingBox();
+  expect(Math.round((next?.x ?? 0) - ((current?.x ?? 0) + (current?.width ?? 0)))).toBe(39);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+  // Past half-way, before the finger lifts.
+  await finger.move([{ x: 60, y: 400 }]);
+  await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+  await finger.lift();
+  await expect.poll(async () => (await picture(page, 1).boundingBox())?.x).toBe(0);
+  await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+});
+
+test('the zoom button covers the screen and hides the chrome; a tap brings it back', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+  // 1080 × 1920 in 390 × 844: contained 390 wide, covering 844 / 693.3 times that.
+  await expect.poll(async () => Math.round((await picture(page, 0).boundingBox())?.width ?? 0)).toBe(475);
+  expect(await pagerBackground(page)).toContain('rgb(0, 0, 0)');
+
+  await page.touchscreen.tap(200, 400);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  expect(await pagerBackground(page)).toContain(mainBackground);
+});
+
+test('a double tap covers the screen and the next returns to the initial scale, the chrome untouched', async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const width = async () => Math.round((await picture(page, 0).boundingBox())?.width ?? 0);
+  await page.touchscreen.tap(200, 400);
+  await page.touchscreen.tap(200, 400);
+  await expect.poll(width).toBe(475);
+  await page.touchscreen.tap(200, 400);
+  await page.touchscreen.tap(200, 400);
+  await expect.poll(width).toBe(390);
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+});
+
+test('a pinch that makes the picture smaller brings the chrome back', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeHidden();
+  await page.waitForTimeout(300);
+  const hand = await fingers(page);
+  await hand.down([
+    { x: 100, y: 300 },
+    { x: 300, y: 500 },
+  ]);
+  await hand.move([
+    { x: 170, y: 370 },
+    { x: 230, y: 430 },
+  ]);
+  await hand.lift();
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+  expect(Math.round((await picture(page, 0).boundingBox())?.width ?? 0)).toBe(390);
+});
+
+test('setting the wallpaper: progress, crop screen, location, channel call and the success bar', async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const release = await holdPicture(page, firstPicture);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  release();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(page.locator('[data-crop-handle]')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Lock screen' }).click();
+  const bar = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(99, 80, 11)');
+
+  const calls = await channelCalls(page, 'wallpaper');
+  expect(calls).toHaveLength(1);
+  expect(calls[0].method).toBe('set_lock_wallpaper_file');
+  expect(calls[0].args).toEqual({ url: expect.stringMatching(/\/cropped_image_\d+\.jpg$/), goToHome: false });
+
+  // The saved crop keeps the picture's own pixels, in the screen's proportions.
+  const saved = await (await download).path();
+  const { width = 0, height = 0, format } = await sharp(saved).metadata();
+  expect(format).toBe('jpeg');
+  expect(height).toBe(1920);
+  expect(Math.abs(width - (height * 390) / 844)).toBeLessThanOrEqual(1);
+});
+
+test('a tap outside the location dialog closes it and applies nothing', async ({ page }) => {
+  await openCropScreen(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await channelCalls(page, 'wallpaper')).toEqual([]);
+  await expect(page.getByRole('status')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('a wallpaper channel that answers false shows the failure bar', async ({ page }) => {
+  // The browser's wallpaper channel answers false when it cannot hand the picture over.
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) throw new Error('downloads are blocked');
+      click.call(this);
+    };
+  });
+  await openCropScreen(page, 'nubora (19)');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  const bar = page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' });
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(176, 0, 32)');
+  expect((await channelCalls(page, 'wallpaper')).map((c) => c.method)).toEqual(['set_both_wallpaper_file']);
+});
+
+test('sharing the first picture sends its packed file byte for byte under its own name', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  const release = await holdPicture(page, firstPicture);
+  await page.getByRole('button', { name: 'Share' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  release();
+  await expect(dialog).toBeHidden();
+  const calls = await channelCalls(page, 'share');
+  expect(calls.map((c) => c.method)).toEqual(['shareFiles']);
+  const args = calls[0].args as { paths: string[]; mimeTypes: string[] };
+  expect(args.paths).toHaveLength(1);
+  expect(args.paths[0]).toMatch(/\/file_1656418889305\.jpg$/);
+  expect(args.mimeTypes).toEqual(['image/jpeg']);
+
+  const shared = readFileSync(await (await download).path());
+  const packed = readFileSync(new URL(`../dist-e2e/${firstPicture}`, import.meta.url));
+  expect(shared.equals(packed)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+});

@@ -1,0 +1,14 @@
+import { IconButton } from '@mui/material';
+import { Icon, materialIcon } from '../../platform/toolkit/icons';
+import { useRead } from '../../platform/toolkit/scope';
+import { PhotoViewerCubit } from './PhotoViewerCubit';
+
+/** Leaves the crop screen for the viewer; nothing is saved. */
+export function CloseCropButton() {
+  const cubit = useRead(PhotoViewerCubit);
+  return (
+    <IconButton color="inherit" aria-label="Close" onClick={() => cubit.backToViewer()}>
+      <Icon icon={materialIcon(57706)} />
+    </IconButton>
+  );
+}
