@@ -143,11 +143,23 @@ class PagerEngine implements PagerHandle {
   /** Writes the page offsets and the zoom into the DOM; called after every render too. */
   apply(): void {
     const w = this.pageWidth;
-    for (const [i, el] of this.slots) el.style.transform = `translate3d(${(i - this.page) * w}px, 0, 0)`;
+    // Layers only while something moves: a picture at rest opens and paints faster without.
+    const moving =
+      this.pageFrame !== null ||
+      this.zoomFrame !== null ||
+      this.gesture.mode === 'page' ||
+      this.gesture.mode === 'pan' ||
+      this.gesture.mode === 'pinch';
+    const willChange = moving ? 'transform' : '';
+    for (const [i, el] of this.slots) {
+      el.style.transform = `translate(${(i - this.page) * w}px, 0)`;
+      el.style.willChange = willChange;
+    }
     for (const [i, el] of this.images) {
       const z = i === this.zoomIndex ? this.zoom : identity;
       el.style.transform =
-        z === identity ? '' : `translate3d(${z.offset.x}px, ${z.offset.y}px, 0) scale(${z.scale})`;
+        z === identity ? '' : `translate(${z.offset.x}px, ${z.offset.y}px) scale(${z.scale})`;
+      el.style.willChange = willChange;
     }
   }
 
@@ -192,6 +204,7 @@ class PagerEngine implements PagerHandle {
       if (t < 1) this.pageFrame = requestAnimationFrame(step);
       else {
         this.pageFrame = null;
+        this.apply();
         this.rest();
       }
     };
@@ -241,8 +254,8 @@ class PagerEngine implements PagerHandle {
           y: from.offset.y + (target.offset.y - from.offset.y) * e,
         },
       };
-      this.setZoom(t < 1 ? z : target.scale === 1 ? identity : target);
       this.zoomFrame = t < 1 ? requestAnimationFrame(step) : null;
+      this.setZoom(t < 1 ? z : target.scale === 1 ? identity : target);
     };
     this.zoomFrame = requestAnimationFrame(step);
   }
@@ -360,6 +373,7 @@ class PagerEngine implements PagerHandle {
         const dt = last.t - first.t;
         const velocity = e.type === 'pointerup' && dt > 0 ? (last.page - first.page) / dt : 0;
         this.gesture = { mode: 'idle' };
+        this.apply();
         this.animateToPage(settlePage(this.page, velocity, this.props.count));
         return;
       }
@@ -370,6 +384,7 @@ class PagerEngine implements PagerHandle {
     }
     if (left === 0) {
       this.gesture = { mode: 'idle' };
+      this.apply();
       if (this.page !== Math.round(this.page)) this.animateToPage(roundHalfAwayFromZero(this.page));
     }
   };
@@ -425,7 +440,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   engine.props = props;
   const [rounded, setRounded] = useState(engine.rounded);
   engine.onRoundedChange = setRounded;
-  // Neighbours start loading once the picture on screen has arrived, so they never compete with it.
+  // Neighbours start loading once the picture on screen is decoded, so they never compete with it.
   const [primed, setPrimed] = useState(false);
   const { controller, scaleStateController, size, count } = props;
 
@@ -486,8 +501,14 @@ export function PhotoPager(props: PhotoPagerProps) {
               decoding="async"
               fetchPriority={current ? 'high' : 'low'}
               onLoad={(e) => {
-                engine.pictureLoaded(i, e.currentTarget);
-                if (current) setPrimed(true);
+                const img = e.currentTarget;
+                engine.pictureLoaded(i, img);
+                if (current && !primed) {
+                  void img
+                    .decode()
+                    .catch(() => {})
+                    .then(() => setPrimed(true));
+                }
               }}
               onError={() => {
                 if (current) setPrimed(true);
