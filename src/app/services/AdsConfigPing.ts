@@ -4,6 +4,7 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
   addLifecycleObserver,
+  removeLifecycleObserver,
 } from '../../platform/toolkit/lifecycle';
 import { failureText, print } from '../../platform/toolkit/log';
 import type { ServiceEndpoint } from '../config';
@@ -227,11 +228,12 @@ export class AdsConfigPing implements AppLifecycleObserver {
     AdsConfigPing.instance.splashDelays.close();
   }
 
-  /** For tests: forgets the instance and stops its timer (the app never does). */
+  /** For tests: forgets the instance, stops its timer and its lifecycle observing (the app never does). */
   static resetForTests(): void {
     const ping = AdsConfigPing.current;
-    if (ping?.pingTimer !== null && ping?.pingTimer !== undefined)
-      ping.environment.timers.clear(ping.pingTimer);
+    if (!ping) return;
+    ping.cancelTimer();
+    removeLifecycleObserver(ping);
     AdsConfigPing.current = null;
   }
 
