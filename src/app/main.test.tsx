@@ -24,6 +24,17 @@ import { createSentryClient, type ErrorReportingClient } from './services/errorR
 
 type Envelope = Parameters<ReturnType<NonNullable<BrowserOptions['transport']>>['send']>[0];
 
+/** The error events among the envelopes the client sent. */
+function eventsIn(envelopes: readonly Envelope[]): Event[] {
+  const out: Event[] = [];
+  for (const [, items] of envelopes) {
+    for (const [header, payload] of items as readonly (readonly [{ type?: string }, unknown])[]) {
+      if (header.type === 'event') out.push(payload as Event);
+    }
+  }
+  return out;
+}
+
 vi.mock('../generated/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../generated/settings')>();
   return {
@@ -182,10 +193,7 @@ describe('main', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     void errorReporter().captureException(new Error('later'));
     await vi.waitFor(() => expect(envelopes.length).toBeGreaterThan(0));
-    const event = envelopes
-      .flatMap(([, items]) => items)
-      .filter(([h]) => h.type === 'event')
-      .map(([, p]) => p as Event)[0];
+    const [event] = eventsIn(envelopes);
     expect(event.breadcrumbs).toContainEqual(
       expect.objectContaining({ category: 'console', level: 'debug', message: 'a text for the log sink' }),
     );

@@ -17,6 +17,17 @@ import {
 
 type Envelope = Parameters<ReturnType<NonNullable<BrowserOptions['transport']>>['send']>[0];
 
+/** The error events among the envelopes the client sent. */
+function eventsIn(envelopes: readonly Envelope[]): Event[] {
+  const out: Event[] = [];
+  for (const [, items] of envelopes) {
+    for (const [header, payload] of items as readonly (readonly [{ type?: string }, unknown])[]) {
+      if (header.type === 'event') out.push(payload as Event);
+    }
+  }
+  return out;
+}
+
 const dsn = 'https://0123456789abcdef0123456789abcdef@errors.nubora.test/1234567';
 
 const appKey = '0f8e2c4a-1b3d-4e5f-9a7b-6c8d0e1f2a3b';
@@ -122,9 +133,7 @@ describe('the client with a DSN', () => {
   });
 
   function events(): Event[] {
-    return envelopes.flatMap(([, items]) =>
-      items.filter(([h]) => h.type === 'event').map(([, payload]) => payload as Event),
-    );
+    return eventsIn(envelopes);
   }
 
   async function reported(run: () => void): Promise<Event> {
