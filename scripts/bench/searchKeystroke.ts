@@ -1,7 +1,6 @@
-// Benchmark entry, not app code: it reaches up to the generated pages and the tag search so that it
-// times exactly what one keystroke does.
-import { GeneratedConfig } from '../../generated/GeneratedConfig';
-import { SearchablePages } from '../../pages/search/SearchablePages';
+// Times exactly what one search keystroke does: grouping the pages' tags and one approximate search.
+import { GeneratedConfig } from '../../src/generated/GeneratedConfig';
+import { SearchablePages } from '../../src/pages/search/SearchablePages';
 
 /** Queries as typed, letter by letter, including approximate and long ones. */
 const keystrokes = [
@@ -36,4 +35,9 @@ export function benchSearchKeystroke(runs = 200, warmup = 50): number {
   times.sort((a, b) => a - b);
   const mid = times.length >> 1;
   return times.length % 2 === 1 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+}
+
+export async function run(): Promise<void> {
+  const ms = benchSearchKeystroke();
+  console.log(`search keystroke median: ${ms.toFixed(3)} ms over the generated tags (goal <= 1 ms)`);
 }
