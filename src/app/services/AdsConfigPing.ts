@@ -83,7 +83,7 @@ export function randomIntInRange(
 /** User info, host and port of an address; a text without a host does not parse. */
 export function authorityOf(baseUrl: string): string {
   const url = new URL(baseUrl);
-  if (!url.host) throw new TypeError(`Invalid base URL: no host in "${baseUrl}"`);
+  if (!url.host) throw new TypeError('Invalid base URL: it names no host');
   const userInfo =
     url.username || url.password ? `${url.username}${url.password ? `:${url.password}` : ''}@` : '';
   return userInfo + url.host;
