@@ -186,6 +186,10 @@ export class RatePromptService {
     return this.raterField;
   }
 
+  get isInitialized(): boolean {
+    return this.configField !== null;
+  }
+
   get config(): RatingPromptConfig {
     if (!this.configField) throw lateField('config', 'has not been');
     return this.configField;
