@@ -1,0 +1,31 @@
+import { useAtomValue } from 'jotai';
+import { selectedAppLanguageProvider } from '../appLanguage';
+import { LanguageIcon } from './LanguageIcon';
+
+/** The selected language's short name, or nothing while none is selected. */
+export function LanguageBadgeLabel() {
+  const selected = useAtomValue(selectedAppLanguageProvider);
+  return <span>{selected ? selected.name.slice(0, 2).toUpperCase() : ''}</span>;
+}
+
+/** The language icon, " / " and the label, spread over a 60 × 40 box. */
+export function LanguageBadge(props: { inverted: boolean }) {
+  return (
+    <span
+      className="language-badge"
+      style={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        whiteSpace: 'pre',
+      }}
+    >
+      <LanguageIcon inverted={props.inverted} />
+      <span>{' / '}</span>
+      <LanguageBadgeLabel />
+    </span>
+  );
+}
