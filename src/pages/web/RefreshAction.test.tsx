@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { GeneratedConfig } from '../../generated/GeneratedConfig';
 import { Provide } from '../../platform/toolkit/scope';
 import { ProvideTheme } from '../../platform/toolkit/ViewContext';
@@ -7,7 +7,7 @@ import { WebViewCubit } from './WebViewCubit';
 import { buildRefreshAction } from './WebViewPage';
 
 describe('the refresh action', () => {
-  it('shows a progress indicator while a page loads and the refresh button otherwise', () => {
+  it('shows a progress indicator while a page loads and the refresh button otherwise', async () => {
     const cubit = new WebViewCubit();
     const reload = vi.fn(async () => {});
     cubit.controller = {
@@ -26,7 +26,7 @@ describe('the refresh action', () => {
       </ProvideTheme>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(reload).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
 
     act(() => cubit.onProgress(50));
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();

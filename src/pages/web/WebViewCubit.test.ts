@@ -7,19 +7,23 @@ import {
   type WebViewState,
 } from './WebViewCubit';
 
-function fakeController(): WebViewController & { reloads: number } {
-  const c = {
-    reloads: 0,
+function fakeController(url: string | null = null, earlier = 0): WebViewController & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
     reload: async () => {
-      c.reloads++;
+      calls.push('reload');
     },
     loadFile: async () => {},
-    getUrl: async () => null,
-    canGoBackOrForward: async () => false,
-    goBackOrForward: async () => {},
+    getUrl: async () => url,
+    canGoBackOrForward: async (steps) => earlier >= -steps,
+    goBackOrForward: async (steps) => {
+      calls.push(`go ${steps}`);
+    },
   };
-  return c;
 }
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function record(cubit: WebViewCubit): WebViewState[] {
   const seen: WebViewState[] = [];
@@ -53,14 +57,27 @@ describe('WebViewCubit', () => {
     expect(calls).toEqual([false]);
   });
 
-  it('reloads, and refreshes on a pull, only once the web view exists', () => {
+  it('reloads, and refreshes on a pull, only once the web view exists', async () => {
     const cubit = new WebViewCubit();
     cubit.reload();
     cubit.pullToRefresh.onRefresh();
-    const controller = fakeController();
+    const controller = fakeController('https://nubora.example/privacy', 1);
     cubit.controller = controller;
     cubit.reload();
     cubit.pullToRefresh.onRefresh();
-    expect(controller.reloads).toBe(2);
+    await flush();
+    expect(controller.calls).toEqual(['reload', 'reload']);
+  });
+
+  it.each([
+    ['the error page tries the failed page again', 1, ['go -1']],
+    ['an error page with nothing behind it reloads itself', 0, ['reload']],
+  ])('reloading %s', async (_name, earlier, calls) => {
+    const cubit = new WebViewCubit();
+    const controller = fakeController('http://127.0.0.1/assets/corvane_sys_kelvoro_error_page.html', earlier);
+    cubit.controller = controller;
+    cubit.reload();
+    await flush();
+    expect(controller.calls).toEqual(calls);
   });
 });

@@ -1,6 +1,7 @@
 import { PullToRefreshController, type WebViewController } from '../../platform/plugins/webView';
 import { Cubit } from '../../platform/toolkit/Cubit';
 import { ValueRecord } from '../../platform/toolkit/ValueRecord';
+import { errorPageMarker } from './linkRules';
 
 export abstract class WebViewState extends ValueRecord {
   props(): readonly unknown[] {
@@ -49,10 +50,23 @@ export class WebViewCubit extends Cubit<WebViewState> {
 
   reload(): void {
     const controller = this.controller;
-    if (controller) void controller.reload();
+    if (controller) void reloadPage(controller);
   }
 
   onPullToRefresh(): void {
     this.reload();
+  }
+}
+
+/**
+ * Reloads the current page. On the error page that means the page that failed, one entry back:
+ * reloading the error page itself would never try the failed page again.
+ */
+export async function reloadPage(controller: WebViewController): Promise<void> {
+  const url = await controller.getUrl();
+  if (url?.includes(errorPageMarker) && (await controller.canGoBackOrForward(-1))) {
+    await controller.goBackOrForward(-1);
+  } else {
+    await controller.reload();
   }
 }
