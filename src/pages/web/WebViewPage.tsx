@@ -1,4 +1,4 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useContext, useEffect, useMemo } from 'react';
 import { type AppBarAction, AppConfig, WebViewActivityConfig } from '../../app/config';
 import { IframeWebView } from '../../platform/plugins/IframeWebView';
@@ -13,13 +13,14 @@ import {
   WebViewImplementation,
   type WebViewOptions,
 } from '../../platform/plugins/webView';
-import { Icon, materialIcon } from '../../platform/toolkit/icons';
+import { materialIcon } from '../../platform/toolkit/icons';
 import { developerLog, failureText } from '../../platform/toolkit/log';
 import { PageRoute } from '../../platform/toolkit/Navigator';
 import { useWillPop } from '../../platform/toolkit/NavigatorView';
 import { Provide, useCubitState, useRead } from '../../platform/toolkit/scope';
 import { type AppTheme, cssColor, onBarColor } from '../../platform/toolkit/theme';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
+import { BarIconButton } from '../navigation/barActions';
 import { NavigationService } from '../navigation/NavigationService';
 import { openExternalLink } from '../navigation/openExternalLink';
 import { PageScaffold } from '../navigation/PageScaffold';
@@ -237,6 +238,10 @@ export function buildRefreshAction(config: WebViewActivityConfig): AppBarAction 
   };
 }
 
+export function onRefreshPressed(ctx: ViewContext): void {
+  ctx.read(WebViewCubit).reload();
+}
+
 export function onRefreshMenu(ctx: ViewContext): void {
   ctx.read(WebViewCubit).reload();
 }
@@ -262,11 +267,7 @@ function RefreshActionButton(props: { config: WebViewActivityConfig }) {
       </Box>
     );
   }
-  return (
-    <IconButton color="inherit" aria-label="Refresh" onClick={() => ctx.read(WebViewCubit).reload()}>
-      <Icon icon={refreshIcon} />
-    </IconButton>
-  );
+  return <BarIconButton icon={refreshIcon} label="Refresh" onPress={onRefreshPressed} />;
 }
 
 type TestHooks = typeof globalThis & {
