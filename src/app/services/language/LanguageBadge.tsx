@@ -1,4 +1,6 @@
 import { useAtomValue } from 'jotai';
+import { cssColor } from '../../../platform/toolkit/theme';
+import { useAppTheme } from '../../../platform/toolkit/ViewContext';
 import { selectedAppLanguageProvider } from '../appLanguage';
 import { LanguageIcon } from './LanguageIcon';
 
@@ -10,6 +12,7 @@ export function LanguageBadgeLabel() {
 
 /** The language icon, " / " and the label, spread over a 60 × 40 box. */
 export function LanguageBadge(props: { inverted: boolean }) {
+  const palette = useAppTheme().palette;
   return (
     <span
       className="language-badge"
@@ -21,6 +24,7 @@ export function LanguageBadge(props: { inverted: boolean }) {
         alignItems: 'center',
         justifyContent: 'space-between',
         whiteSpace: 'pre',
+        color: cssColor(props.inverted ? palette.backgroundColor : palette.mainColor),
       }}
     >
       <LanguageIcon inverted={props.inverted} />

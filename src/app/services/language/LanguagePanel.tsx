@@ -8,7 +8,9 @@ export function LanguageRow() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <span style={textStyleCss(theme.mainTextSet.titleMedium)}>Language:</span>
-      <LanguageDropdown />
+      <div style={{ alignSelf: 'stretch' }}>
+        <LanguageDropdown />
+      </div>
     </div>
   );
 }
