@@ -14,7 +14,7 @@ async function box(l: Locator) {
 async function navigationEvents(page: Page) {
   const calls = await channelCalls(page, 'analytics');
   return calls
-    .map((c) => c.args as { eventId?: string; parameters?: Record<string, string> })
+    .map((c) => (c.args ?? {}) as { eventId?: string; parameters?: Record<string, string> })
     .filter((a) => a.eventId === 'v3-navigation');
 }
 
