@@ -1,4 +1,4 @@
-import { type AppTheme, alphaOf, barColor, type TextSet } from '../../platform/toolkit/theme';
+import { type AppTheme, alphaOf, barColor, type IconStyle, type TextSet } from '../../platform/toolkit/theme';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 
 /** The colour a bar is painted with under `theme`. */
@@ -60,4 +60,13 @@ export function appBarForegroundFor(_ctx: ViewContext, theme: AppTheme, locale =
   const set = theme.typography[scriptCategoryOf(locale)];
   const title = theme.barStyle?.titleTextStyle;
   return title ? { ...set, titleLarge: title } : set;
+}
+
+/** Icon styles of a bar: its own icons (navigation button) and its action icons. */
+export function barIconStylesOf(theme: AppTheme): { leading: IconStyle; actions: IconStyle } {
+  const bar = theme.barStyle;
+  return {
+    leading: bar?.iconStyle ?? theme.barIconStyle,
+    actions: bar?.actionsIconStyle ?? theme.barIconStyle,
+  };
 }
