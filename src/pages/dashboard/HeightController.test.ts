@@ -70,7 +70,7 @@ describe('HeightController', () => {
     ctl.dispose();
     c.frame(200);
     expect(seen).toEqual([0.25]);
-    expect(() => ctl.forward()).toThrow();
+    expect(c.pending).toBe(0);
   });
 });
 

@@ -33,7 +33,6 @@ export class HeightController {
   private runStart: number | null = null;
   private handle: number | null = null;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(
     readonly duration: number,
@@ -62,14 +61,13 @@ export class HeightController {
     this.animateTo(0);
   }
 
+  /** Stops a run and forgets the listeners; the value stays. */
   dispose(): void {
     this.stop();
     this.listeners.clear();
-    this.disposed = true;
   }
 
   private animateTo(target: number): void {
-    if (this.disposed) throw new Error('HeightController used after dispose().');
     this.stop();
     this.target = target;
     if (this.current === target) return;
