@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppBarAction } from '../../app/config/AppBarAction';
+import { afterFrame } from '../../platform/toolkit/frame';
 import { MediaOverride, useMedia } from '../../platform/toolkit/media';
+import { useCubitState } from '../../platform/toolkit/scope';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import { BarActions } from '../navigation/barActions';
+import { SearchBarOpen, SearchBarToggle } from '../navigation/searchBar/SearchBarToggle';
 import { SearchOverlay } from '../navigation/searchBar/SearchOverlay';
 import { TopBar } from '../navigation/TopBar';
 import type { BodyScrollTracker } from './BodyScrollTracker';
@@ -81,6 +84,19 @@ function DashboardHeader(props: DashboardAppBarProps) {
   const kept = useRef(made);
   if (made.shouldRebuild(kept.current)) kept.current = made;
   const delegate = kept.current;
+
+  // The search field is hidden until the bar opens: it joins after the first frame, or at once when opened.
+  const barOpen = useCubitState(SearchBarToggle) instanceof SearchBarOpen;
+  const [overlayReady, setOverlayReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFrame(() => {
+      if (live) setOverlayReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const shrinkOffset = Math.min(Math.max(0, offset), delegate.maxExtent);
   const layout = delegate.layout(shrinkOffset, offset > 0);
 
@@ -123,7 +139,7 @@ function DashboardHeader(props: DashboardAppBarProps) {
           pointerEvents: 'none',
         }}
       >
-        <SearchOverlay onQuery={delegate.onQuery} height={toolbarHeight} />
+        {(overlayReady || barOpen) && <SearchOverlay onQuery={delegate.onQuery} height={toolbarHeight} />}
       </div>
     </div>
   );

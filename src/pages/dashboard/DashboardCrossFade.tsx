@@ -1,20 +1,36 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type BodyLayer, layerAttribute } from './BodyScrollTracker';
 
-const duration = 200;
+export const crossFadeDuration = 200;
 
 /**
  * Fades linearly between two children that both fill the stack; the shown one lies on top and
- * the hidden one takes neither taps nor focus.
+ * the hidden one takes neither taps nor focus. The second child is built only while it shows or
+ * fades; the first stays built, so the cards keep their scroll position.
  */
 export function DashboardCrossFade(props: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
   const { showSecond } = props;
-  const layer = (name: BodyLayer, shown: boolean, child: ReactNode) => {
+  const [secondBuilt, setSecondBuilt] = useState(showSecond);
+  // Lags `showSecond` by one frame on the way in, so a newly built second child fades in too.
+  const [secondOpaque, setSecondOpaque] = useState(showSecond);
+
+  useEffect(() => {
+    if (showSecond) {
+      setSecondBuilt(true);
+      const frame = requestAnimationFrame(() => setSecondOpaque(true));
+      return () => cancelAnimationFrame(frame);
+    }
+    setSecondOpaque(false);
+    const timer = setTimeout(() => setSecondBuilt(false), crossFadeDuration);
+    return () => clearTimeout(timer);
+  }, [showSecond]);
+
+  const layer = (name: BodyLayer, shown: boolean, opaque: boolean, child: ReactNode) => {
     const style: CSSProperties = {
       position: 'absolute',
       inset: 0,
-      opacity: shown ? 1 : 0,
-      transition: `opacity ${duration}ms linear`,
+      opacity: opaque ? 1 : 0,
+      transition: `opacity ${crossFadeDuration}ms linear`,
       zIndex: shown ? 1 : 0,
       pointerEvents: shown ? undefined : 'none',
     };
@@ -31,8 +47,13 @@ export function DashboardCrossFade(props: { showSecond: boolean; first: ReactNod
   };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {layer('cards', !showSecond, props.first)}
-      {layer('results', showSecond, props.second)}
+      {layer('cards', !showSecond, !showSecond, props.first)}
+      {layer(
+        'results',
+        showSecond,
+        showSecond && secondOpaque,
+        secondBuilt || showSecond ? props.second : null,
+      )}
     </div>
   );
 }

@@ -229,6 +229,7 @@ describe('search on the dashboard', () => {
     const h = setUp({
       config: copyOf({ searchType: SearchType.none, actions: [extra('A'), SearchAction, extra('B')] }),
     });
+    h.frames(50);
     expect(h.header().querySelector('[data-search-reveal]')?.getAttribute('data-search-reveal')).toBe(
       'hidden',
     );
