@@ -33,7 +33,16 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   });
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', height: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        height: '100%',
+        // Only the revealed box takes taps; the bar beneath stays usable.
+        pointerEvents: 'none',
+      }}
+    >
       <SearchBarReveal
         visible={!(state instanceof SearchBarClosed)}
         child={
