@@ -6,6 +6,7 @@ import { useMedia } from '../../platform/toolkit/media';
 import { useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
 import { useViewContext } from '../../platform/toolkit/ViewContext';
+import { BarTitle } from '../navigation/BarTitle';
 import { AboutAction, SearchAction } from '../navigation/barActions';
 import { appBarElevationFor, appBarForegroundFor } from '../navigation/barRules';
 import { HeaderOverlapContext } from '../navigation/headerOverlap';
@@ -101,7 +102,7 @@ export function DashboardBody(props: { config: DashboardActivityConfig; theme: A
         elevation={appBarElevationFor(theme)}
         titleTextStyles={appBarForegroundFor(ctx, theme)}
         actions={actions}
-        title={config.title}
+        title={<BarTitle title={config.title} />}
         spacer={spacer}
         onQuery={onQuery}
         hostContext={ctx}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppBarAction, DashboardActivityConfig, SearchType } from '../../app/config';
 import { DashboardItemRef } from '../../app/config/dashboardItems';
+import type { AppLanguageSource } from '../../app/config/language';
 import { RatePromptService } from '../../app/services/RatePromptService';
 import { GeneratedConfig } from '../../generated/GeneratedConfig';
 import { type MediaInfo, MediaOverride } from '../../platform/toolkit/media';
@@ -48,13 +49,20 @@ function Host(props: { initial: DashboardActivityConfig; media: MediaInfo; contr
 }
 
 /** The dashboard on its route, with a handle to rebuild it. */
-function setUp(opts: { config?: DashboardActivityConfig; media?: MediaInfo } = {}) {
+function setUp(
+  opts: {
+    config?: DashboardActivityConfig;
+    media?: MediaInfo;
+    languageSource?: AppLanguageSource | null;
+  } = {},
+) {
   const control: Control = { rebuild: () => {} };
   const initial = opts.config ?? GeneratedConfig.dashboardConfig;
   const media = opts.media ?? phone();
   const h = renderRoutes({
     routes: { [route]: () => <Host initial={initial} media={media} control={control} /> },
     stack: [route],
+    languageSource: opts.languageSource,
   });
   const header = () => h.view.container.querySelector('.dashboard-header') as HTMLElement;
   const layer = (name: string) =>
@@ -107,6 +115,17 @@ describe('DashboardScreen', () => {
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label'));
     expect(labels.filter((l) => l === 'Open navigation menu' || l === 'Back')).toEqual(buttons);
+  });
+
+  it.each([
+    [null, false],
+    [{ showsLanguageButton: false }, false],
+    [{ showsLanguageButton: true }, true],
+  ])('with the language source %j the title is the language button: %s', (languageSource, languageButton) => {
+    const h = setUp({ languageSource });
+    const heading = within(h.header()).getByRole('heading');
+    expect(heading.textContent?.includes('Wallpapers')).toBe(!languageButton);
+    expect(within(heading).queryByRole('button', { name: 'Language' }) !== null).toBe(languageButton);
   });
 
   it('asks the rating prompt after the frame of every build', () => {
