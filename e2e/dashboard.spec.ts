@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { channelCalls, openApp, routes } from './support';
+import { channelCalls, navigationTargets, openApp, routes } from './support';
 
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${routes.dashboard}"]`);
 const cards = (page: Page) => dashboard(page).locator('.dashboard-card > button');
@@ -16,15 +16,6 @@ async function box(locator: Locator) {
 async function openSearch(page: Page) {
   await header(page).getByRole('button', { name: 'Search' }).first().click();
   await expect(searchField(page)).toBeFocused();
-}
-
-/** The navigation events sent so far, by their target kind. */
-async function navigationEvents(page: Page) {
-  const calls = await channelCalls(page, 'analytics');
-  return calls
-    .map((c) => c.args as { eventId?: string; parameters?: Record<string, string> })
-    .filter((a) => a.eventId === 'v3-navigation')
-    .map((a) => a.parameters?.to);
 }
 
 test.describe('dashboard', () => {
@@ -96,7 +87,7 @@ test.describe('dashboard', () => {
       .filter({ hasText: /^Wallpapers$/ })
       .click();
     await expect(page).toHaveURL(new RegExp(`${routes.mainGallery}$`));
-    await expect.poll(() => navigationEvents(page)).toEqual(['GalleryActivityConfig']);
+    await expect.poll(() => navigationTargets(page)).toEqual(['GalleryActivityConfig']);
   });
 
   test('"More apps" hands the developer’s store address to another app and the dashboard stays', async ({
@@ -108,7 +99,7 @@ test.describe('dashboard', () => {
       .toEqual([expect.stringMatching(/^https:\/\/[^/]+\/store\/apps\/developer\?id=.+/)]);
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
     await expect(cards(page)).toHaveCount(6);
-    expect(await navigationEvents(page)).toEqual([]);
+    expect(await navigationTargets(page)).toEqual([]);
   });
 
   test('search finds both galleries, a result opens its gallery, the search is kept on the way back', async ({

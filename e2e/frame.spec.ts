@@ -1,15 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { channelCalls, openApp, routes } from './support';
-
-/** The "v3-navigation" events sent so far, by their target kind. */
-async function navigationEvents(page: Page): Promise<string[]> {
-  const calls = await channelCalls(page, 'analytics');
-  return calls
-    .filter((c) => c.method === 'logEventWithParameters')
-    .map((c) => c.args as { eventId: string; parameters: { to: string } })
-    .filter((a) => a.eventId === 'v3-navigation')
-    .map((a) => a.parameters.to);
-}
+import { navigationTargets, openApp, routes } from './support';
 
 const topPage = (page: Page) => page.locator('.route-page:not([aria-hidden])').last();
 const barTitle = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
@@ -29,7 +19,7 @@ test.describe('bar actions', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
     await expect(barTitle(page)).toHaveText('About');
     await expect(page.locator(`.route-page[data-route="${routes.about}"]`)).toHaveCount(1);
-    expect(await navigationEvents(page)).toEqual([]);
+    expect(await navigationTargets(page)).toEqual([]);
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${routes.mainGallery}$`));
@@ -47,7 +37,7 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${routes.flamingoGallery}$`));
     await expect(barTitle(page)).toHaveText('Flamingo Wallpapers');
-    expect(await navigationEvents(page)).toEqual(['GalleryActivityConfig']);
+    expect(await navigationTargets(page)).toEqual(['GalleryActivityConfig']);
   });
 
   test("on the dashboard, the dashboard's entry pushes a second copy of it", async ({ page }) => {
@@ -56,7 +46,7 @@ test.describe('drawer', () => {
     await drawer(page).getByRole('button', { name: 'Wallpapers' }).first().click();
     await expect(page.locator(`.route-page[data-route="${routes.dashboard}"]`)).toHaveCount(2);
     await expect(drawer(page)).toHaveCount(0);
-    expect(await navigationEvents(page)).toEqual(['DashboardActivityConfig']);
+    expect(await navigationTargets(page)).toEqual(['DashboardActivityConfig']);
   });
 
   test('About closes the drawer and opens the about page; back returns with the drawer closed', async ({
@@ -69,7 +59,7 @@ test.describe('drawer', () => {
     await about.click();
     await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
     await expect(barTitle(page)).toHaveText('About');
-    expect(await navigationEvents(page)).toEqual([]);
+    expect(await navigationTargets(page)).toEqual([]);
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${routes.flamingoGallery}$`));

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { channelCalls, openApp, routes } from './support';
+import { analyticsEvents, openApp, routes } from './support';
 
 const grid = (page: Page) => page.locator('[data-gallery-grid]');
 const tiles = (page: Page) => grid(page).getByRole('button');
@@ -9,13 +9,6 @@ async function box(l: Locator) {
   const b = await l.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
-}
-
-async function navigationEvents(page: Page) {
-  const calls = await channelCalls(page, 'analytics');
-  return calls
-    .map((c) => (c.args ?? {}) as { eventId?: string; parameters?: Record<string, string> })
-    .filter((a) => a.eventId === 'v3-navigation');
 }
 
 /** Scrolls the grid by wheel, a screen at a time, until it stops moving; calls `each` at every stop. */
@@ -73,7 +66,7 @@ test.describe('main gallery', () => {
   test('a tap on a tile opens the viewer on its picture through the navigation service, and back returns', async ({
     page,
   }) => {
-    const before = (await navigationEvents(page)).length;
+    const before = (await analyticsEvents(page)).filter((e) => e.eventId === 'v3-navigation').length;
     const tile = tiles(page).nth(3);
     await expect(tile).toHaveAccessibleName('nubora (17)');
     const thumb = await tile.locator('img').getAttribute('src');
@@ -85,7 +78,7 @@ test.describe('main gallery', () => {
     await expect(viewer.locator('[data-hero-tag="3"]').first()).toBeVisible();
     const full = thumb!.replace('/thumbs/', '/');
     await expect(viewer.locator(`img[src$="${full}"]`).first()).toBeAttached();
-    const afterTap = await navigationEvents(page);
+    const afterTap = await (await analyticsEvents(page)).filter((e) => e.eventId === 'v3-navigation');
     expect(afterTap.slice(before)).toEqual([
       { eventId: 'v3-navigation', parameters: { to: 'GalleryActivityConfig' } },
     ]);
@@ -93,7 +86,7 @@ test.describe('main gallery', () => {
     await page.goBack();
     await expect(page.locator('.route-page')).toHaveCount(1);
     await expect(tiles(page).nth(3)).toBeVisible();
-    const afterBack = await navigationEvents(page);
+    const afterBack = await (await analyticsEvents(page)).filter((e) => e.eventId === 'v3-navigation');
     expect(afterBack.slice(before)).toEqual([
       { eventId: 'v3-navigation', parameters: { to: 'GalleryActivityConfig' } },
       { eventId: 'v3-navigation', parameters: { to: 'GalleryActivityConfig' } },
