@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import type * as Sentry from '@sentry/browser';
 import {
   type Breadcrumb,
   type ErrorReporter,
@@ -141,54 +141,64 @@ function eventHintOf(hint: ReportHint | string | undefined): Sentry.EventHint {
   return { data: hint, captureContext: { extra: { ...hint.attributes } } };
 }
 
-function addSentryBreadcrumb(crumb: Breadcrumb): void {
-  Sentry.addBreadcrumb({
-    category: crumb.category,
-    message: crumb.message,
-    level: crumb.level,
-    ...(crumb.category === 'navigation' ? { type: 'navigation' } : {}),
-    ...(crumb.data ? { data: crumb.data } : {}),
-  });
+type SentryModule = typeof import('@sentry/browser');
+
+function sentryBreadcrumbs(S: SentryModule): (crumb: Breadcrumb) => void {
+  return (crumb) =>
+    S.addBreadcrumb({
+      category: crumb.category,
+      message: crumb.message,
+      level: crumb.level,
+      ...(crumb.category === 'navigation' ? { type: 'navigation' } : {}),
+      ...(crumb.data ? { data: crumb.data } : {}),
+    });
 }
 
-export const sentryReporter: ErrorReporter = {
-  async captureException(error, hint) {
-    Sentry.captureException(error, eventHintOf(hint));
-  },
-  addBreadcrumb: addSentryBreadcrumb,
-  navigatorObserver: () => new ReportingNavigatorObserver(addSentryBreadcrumb),
-};
+export function sentryReporter(S: SentryModule): ErrorReporter {
+  const addBreadcrumb = sentryBreadcrumbs(S);
+  return {
+    async captureException(error, hint) {
+      S.captureException(error, eventHintOf(hint));
+    },
+    addBreadcrumb,
+    navigatorObserver: () => new ReportingNavigatorObserver(addBreadcrumb),
+  };
+}
 
 /** From now on each text of the log sink is kept as a breadcrumb, then passed on. */
-function recordLogSinkAsBreadcrumbs(): void {
+function recordLogSinkAsBreadcrumbs(S: SentryModule): void {
   const next = getDebugPrint();
   setDebugPrint((message) => {
-    Sentry.addBreadcrumb({ category: 'console', level: 'debug', message });
+    S.addBreadcrumb({ category: 'console', level: 'debug', message });
     next(message);
   });
 }
+
+const ignoredScope: ErrorScope = { setUser: () => {}, setTag: () => {} };
 
 /**
  * The Sentry browser client. Without a DSN it stays off: the app runner still runs and the
  * reporter stays silent. `extra` is for tests (an in-memory transport).
  */
 export function createSentryClient(extra: Partial<ErrorReportingOptions> = {}): ErrorReportingClient {
-  let running = false;
+  let sentry: SentryModule | null = null;
   return {
     async init(configureOptions, appRunner) {
       const options: ErrorReportingOptions = {};
       configureOptions(options);
       if (options.dsn) {
+        // Loaded only when reporting is on, so a build without a DSN never downloads the SDK.
+        const S = await import('@sentry/browser');
         // The SDK's default integrations hold the window's error and unhandledrejection handlers.
-        Sentry.init({ ...options, ...extra });
-        running = true;
-        setErrorReporter(sentryReporter);
-        recordLogSinkAsBreadcrumbs();
+        S.init({ ...options, ...extra });
+        sentry = S;
+        setErrorReporter(sentryReporter(S));
+        recordLogSinkAsBreadcrumbs(S);
       }
       await appRunner();
     },
     configureScope(configure) {
-      configure(running ? Sentry.getCurrentScope() : new Sentry.Scope());
+      configure(sentry ? sentry.getCurrentScope() : ignoredScope);
     },
   };
 }

@@ -8,8 +8,8 @@ import { installPlatform } from '../../platform/plugins/platform';
 import { Navigator, PageRoute } from '../../platform/toolkit/Navigator';
 import { NavigatorContext, ProvideTheme } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
-import { PhotoViewerPage } from '../viewer/PhotoViewerPage';
 import { GalleryTile } from './GalleryTile';
+import { PhotoViewerPage } from './viewerPage';
 
 const gallery = GeneratedConfig.mainGallery;
 const photos = gallery.photoSource.photos;

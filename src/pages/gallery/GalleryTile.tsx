@@ -3,8 +3,8 @@ import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
 import { useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
-import { PhotoViewerPage } from '../viewer/PhotoViewerPage';
 import { GalleryTileImage } from './GalleryTileImage';
+import { PhotoViewerPage } from './viewerPage';
 
 export interface GalleryTileProps {
   /** Only imageOnly exists in this app: the picture alone. */
