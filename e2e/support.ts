@@ -35,3 +35,22 @@ export function channelCalls(page: Page, channel?: string): Promise<ChannelCall[
     channel,
   );
 }
+
+export interface AnalyticsEvent {
+  eventId: string;
+  parameters: Record<string, string>;
+}
+
+/** The analytics events logged so far, in order. */
+export async function analyticsEvents(page: Page): Promise<AnalyticsEvent[]> {
+  return (await channelCalls(page, 'analytics'))
+    .filter((c) => c.method === 'logEventWithParameters')
+    .map((c) => c.args as AnalyticsEvent);
+}
+
+/** The "v3-navigation" events logged so far, by their target kind. */
+export async function navigationTargets(page: Page): Promise<string[]> {
+  return (await analyticsEvents(page))
+    .filter((e) => e.eventId === 'v3-navigation')
+    .map((e) => e.parameters.to);
+}

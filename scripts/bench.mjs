@@ -36,7 +36,7 @@ function ensureBuild() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const tsBenches = ['src/platform/search/search.bench-run.ts'];
+const tsBenches = ['scripts/bench/searchKeystroke.ts'];
 const browserBenches = [
   'scripts/bench/coldStart.mjs',
   'scripts/bench/gallery.mjs',

@@ -1,8 +1,13 @@
+import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+
+// Takes a phone-sized screenshot of a page: node scripts/dev/shot.mjs <url> <out.png> [width] [height]
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 
 const [, , url, out, w = '390', h = '844'] = process.argv;
 const b = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const p = await b.newPage({ viewport: { width: +w, height: +h }, deviceScaleFactor: 1 });

@@ -8,15 +8,17 @@ import {
 } from '../pages/navigation/routeObservers';
 import { errorReporter } from '../platform/plugins/reporting';
 import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/BrowserHistory';
+import { afterFrame } from '../platform/toolkit/frame';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
 import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
+import { whenIdle } from '../platform/toolkit/preloadable';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
 import { ProvideTheme } from '../platform/toolkit/ViewContext';
 import { AppConfig, type AppState } from './config';
 import { isRightToLeft, SupportedLocalesRule } from './locales';
 import { StartupGate } from './StartupGate';
-import { buildRouteTable } from './screens';
+import { buildRouteTable, preloadPages } from './screens';
 import { AdsConfigPing } from './services/AdsConfigPing';
 import { RatePromptService } from './services/RatePromptService';
 
@@ -74,6 +76,7 @@ function AppObject(props: { navigatorKey: Navigator }) {
   });
 
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
+  useEffect(() => afterFrame(() => whenIdle(() => void preloadPages().catch(() => {}))), []);
   useEffect(() => {
     document.title = config.title;
     const locale = locales[0];

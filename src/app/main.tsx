@@ -1,9 +1,12 @@
+import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
 import { secrets } from '../generated/settings';
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { platform } from '../platform/plugins/platform';
+import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
 import { WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
@@ -11,7 +14,12 @@ import { RootApp } from './RootApp';
 import { initAds } from './services/ads';
 import { AnalyticsNavigationListener, startAnalytics } from './services/analyticsSetup';
 import { appLanguageSourceProvider } from './services/appLanguage';
-import { startErrorReportingClient } from './services/errorReporting';
+import {
+  configureErrorReporting,
+  configureErrorScope,
+  createSentryClient,
+  type ErrorReportingClient,
+} from './services/errorReporting';
 
 /** Starts loading the preferences (kept by the preferences facility), then fills the record. */
 export function initAppState(state: AppState): void {
@@ -60,30 +68,94 @@ export function buildAppConfig(): AppConfig {
   });
 }
 
-export async function main(): Promise<void> {
+/** What start-up reaches outside itself; tests hand in fakes. */
+export interface StartupEnvironment {
+  /** Binds the toolkit to the platform; once per process, later calls do nothing. */
+  ensureBinding(): void;
+  readonly errorReporting: ErrorReportingClient;
+  /** Attaches the view as the app's root; its first frame is drawn later. */
+  runApp(view: ReactNode): void;
+  initPlatformServices(): Promise<PlatformServices>;
+}
+
+let pageLifecycleBound = false;
+
+function bindToolkit(): void {
+  if (pageLifecycleBound) return;
+  pageLifecycleBound = true;
+  bindPageLifecycle();
+}
+
+export function browserStartup(): StartupEnvironment {
+  return {
+    ensureBinding: bindToolkit,
+    errorReporting: createSentryClient(),
+    runApp(view) {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No root element.');
+      createRoot(container).render(view);
+    },
+    initPlatformServices,
+  };
+}
+
+let startup: StartupEnvironment | null = null;
+
+/** For tests that run one step of start-up on its own. */
+export function setStartupEnvironment(environment: StartupEnvironment): void {
+  startup = environment;
+}
+
+function environment(): StartupEnvironment {
+  if (!startup) startup = browserStartup();
+  return startup;
+}
+
+export async function main(env: StartupEnvironment = environment()): Promise<void> {
+  startup = env;
+  env.ensureBinding();
   const appState = new AppState();
   initAppState(appState);
   const config = buildAppConfig();
   await startWithErrorReporting(config, appState);
 }
 
+/** Everything from the ads set-up on runs under the error-reporting client's handlers. */
 export async function startWithErrorReporting(config: AppConfig, appState: AppState): Promise<void> {
   setDebugPrint(() => {});
-  await startErrorReportingClient(config, () => appRunner(config, appState));
+  const client = environment().errorReporting;
+  await client.init(
+    (options) => configureErrorReporting(config, options),
+    () => appRunner(config, appState),
+  );
+  client.configureScope((scope) => configureErrorScope(config, scope));
 }
 
 export function appRunner(config: AppConfig, appState: AppState): void {
   startAdsThenLaunch(config, appState);
 }
 
+/** Returns at once: the app is launched when the ads set-up has finished, which never fails. */
 export function startAdsThenLaunch(config: AppConfig, appState: AppState): void {
   void initAds(config).then(() => launchApp(config, appState));
 }
 
+export interface PlatformServices {
+  readonly app: FirebaseApp;
+}
+
 /** The back-end start: its default app options are a setting of the build. */
-export async function initPlatformServices(): Promise<{ app: unknown }> {
+export async function initPlatformServices(): Promise<PlatformServices> {
   const { initializeApp } = await import('firebase/app');
-  const options = secrets.firebaseOptions ? JSON.parse(secrets.firebaseOptions) : undefined;
+  const raw = secrets.firebaseOptions;
+  if (!raw) return { app: initializeApp() };
+  let options: Record<string, string>;
+  try {
+    options = JSON.parse(raw);
+  } catch {
+    // The parser's message quotes the text, and the options hold a key.
+    throw new Error('The back-end options are not valid JSON.');
+  }
   return { app: initializeApp(options) };
 }
 
@@ -96,15 +168,17 @@ launchApp.onPlatformInitError = (error: unknown): void => {
   developerLog(failureText(error));
 };
 
+/** Runs within one turn: nothing here is awaited. */
 export function launchApp(config: AppConfig, appState: AppState): void {
-  initPlatformServices()
+  const env = environment();
+  env
+    .initPlatformServices()
     .then(() => launchApp.registerAnalyticsListener())
     .catch(launchApp.onPlatformInitError);
   const store = createStore();
   store.set(appLanguageSourceProvider, config.languageSource);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No root element.');
-  createRoot(container).render(
+  env.ensureBinding();
+  env.runApp(
     <StateScope store={store}>
       <WindowMedia>
         <RootApp config={config} appState={appState} />

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { AboutScreen } from '../pages/about/AboutScreen';
 import { DashboardScreen } from '../pages/dashboard/DashboardScreen';
-import { GalleryPage } from '../pages/gallery/GalleryPage';
-import { WebViewPage } from '../pages/web/WebViewPage';
+import { preloadable } from '../platform/toolkit/preloadable';
 import { ScrollController } from '../platform/toolkit/ScrollController';
 import { useRead } from '../platform/toolkit/scope';
 import { castTo } from '../platform/toolkit/ValueRecord';
@@ -14,6 +12,22 @@ import {
   GalleryActivityConfig,
   WebViewActivityConfig,
 } from './config';
+
+// The first page (the dashboard) comes with the app's code; the others load apart from it.
+const GalleryPage = preloadable(() => import('../pages/gallery/GalleryPage').then((m) => m.GalleryPage));
+const WebViewPage = preloadable(() => import('../pages/web/WebViewPage').then((m) => m.WebViewPage));
+const AboutScreen = preloadable(() => import('../pages/about/AboutScreen').then((m) => m.AboutScreen));
+
+/** Loads every page's code, so that later moves build their page at once. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all([
+    GalleryPage.preload()
+      .then(() => import('../pages/gallery/viewerPage'))
+      .then((m) => m.PhotoViewerPage.preload()),
+    WebViewPage.preload(),
+    AboutScreen.preload(),
+  ]);
+}
 
 /**
  * Builds an activity's page: finds the activity with the same route id in the provided

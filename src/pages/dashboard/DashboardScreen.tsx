@@ -1,28 +1,34 @@
-import { type ActivityConfig, AppConfig, type DashboardActivityConfig } from '../../app/config';
-import { useRead } from '../../platform/toolkit/scope';
-import { useNavigator } from '../../platform/toolkit/ViewContext';
-import { NavigationService } from '../navigation/NavigationService';
-import { PageScaffold } from '../navigation/PageScaffold';
+import { useEffect } from 'react';
+import { AppConfig, type DashboardActivityConfig } from '../../app/config';
+import { RatePromptService } from '../../app/services/RatePromptService';
+import { afterFrame } from '../../platform/toolkit/frame';
+import { Provide, useRead } from '../../platform/toolkit/scope';
+import { useViewContext } from '../../platform/toolkit/ViewContext';
+import { PageFrame } from '../navigation/PageFrame';
+import { createSearchBarToggle, SearchBarToggle } from '../navigation/searchBar/SearchBarToggle';
+import { createSearchCubit, SearchCubit } from '../search/SearchCubit';
+import { DashboardBody } from './DashboardBody';
 
-// First frame of the dashboard: its pages as plain buttons; the cards come with the dashboard road.
+/**
+ * The home page: its own frame (the page frame's theme, background and drawer, without the page
+ * slot), the screen's search bar and search, and the body with the header and the cards.
+ */
 export function DashboardScreen(props: { config: DashboardActivityConfig }) {
+  const { config } = props;
+  const ctx = useViewContext();
+  // Every build asks once more, after its frame.
+  useEffect(() => {
+    afterFrame(() => RatePromptService.instance.showIfDue(ctx));
+  });
   const appConfig = useRead(AppConfig);
-  const navigator = useNavigator();
-  const open = (target: ActivityConfig) => void NavigationService.instance.navigateTo(target, navigator);
+  const theme = config.theme ?? appConfig.theme;
   return (
-    <PageScaffold
-      config={props.config}
-      body={
-        <ul>
-          {appConfig.activities.map((a) => (
-            <li key={a.config.id}>
-              <button type="button" onClick={() => open(a.config)}>
-                {a.config.title}
-              </button>
-            </li>
-          ))}
-        </ul>
-      }
-    />
+    <PageFrame theme={theme} navigationStyle={config.navigationStyle} label="Dashboard page">
+      <Provide token={SearchBarToggle} create={createSearchBarToggle}>
+        <Provide token={SearchCubit} create={createSearchCubit}>
+          <DashboardBody config={config} theme={theme} />
+        </Provide>
+      </Provide>
+    </PageFrame>
   );
 }

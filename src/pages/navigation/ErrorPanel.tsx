@@ -6,7 +6,8 @@ export function ErrorPanel(props: { title: string; message: string; onRetry: () 
     <div role="alert" style={{ padding: '24px 40px' }}>
       <Paper elevation={24} style={{ overflow: 'visible' }}>
         <DialogTitle>{props.title}</DialogTitle>
-        <DialogContent>
+        {/* Inline, the panel grows with its text instead of scrolling it. */}
+        <DialogContent style={{ overflow: 'visible' }}>
           <DialogContentText style={{ whiteSpace: 'pre-line' }}>{props.message}</DialogContentText>
         </DialogContent>
         <DialogActions>

@@ -1,47 +1,116 @@
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { type ActivityConfig, AppConfig, pageTitleOf } from '../../app/config';
-import { Icon, materialIcon } from '../../platform/toolkit/icons';
-import { useRead } from '../../platform/toolkit/scope';
-import { barColor, cssColor, onBarColor } from '../../platform/toolkit/theme';
-import { ProvideTheme, useNavigator } from '../../platform/toolkit/ViewContext';
+import { Fade } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+import type { ActivityConfig } from '../../app/config/ActivityConfig';
+import type { AppBarAction } from '../../app/config/AppBarAction';
+import { AppConfig } from '../../app/config/AppConfig';
+import { pageTitleOf } from '../../app/config/activities';
+import { SearchType } from '../../app/config/enums';
+import { RatePromptService } from '../../app/services/RatePromptService';
+import { afterFrame } from '../../platform/toolkit/frame';
+import { useMedia } from '../../platform/toolkit/media';
+import { Provide, useCubitState, useRead } from '../../platform/toolkit/scope';
+import { useAppTheme, useViewContext } from '../../platform/toolkit/ViewContext';
+import { dispatchQuery } from '../search/queryDispatch';
+import { createSearchCubit, SearchCubit, SearchFailed, SearchResults } from '../search/SearchCubit';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { BarTitle } from './BarTitle';
+import { AboutAction, SearchAction } from './barActions';
+import { appBarElevationFor } from './barRules';
+import { PageAppBar } from './PageAppBar';
+import { PageFrame } from './PageFrame';
+import { PageSlot } from './PageSlot';
 
-// First frame: theme, background, a bar with the page's title. The full frame replaces it.
+export const toolbarHeight = 56;
+export const crossFadeMs = 200;
+
+/**
+ * A page's bar actions: Search when the page searches, the page's own actions, then About
+ * unless the page's id holds "/about" anywhere (case-sensitive).
+ */
+export function pageBarActions(config: ActivityConfig): AppBarAction[] {
+  const actions: AppBarAction[] = [];
+  if (config.searchType !== SearchType.none) actions.push(SearchAction);
+  actions.push(...config.barActions);
+  if (!config.id.includes('/about')) actions.push(AboutAction);
+  return actions;
+}
+
+const layer = { position: 'absolute', inset: 0 } as const;
+
+/** The page body, or the search results while a search has something to show. */
+function SearchCrossFade(props: { body: ReactNode }) {
+  const state = useCubitState(SearchCubit);
+  const showResults = state instanceof SearchResults || state instanceof SearchFailed;
+  return (
+    <div style={{ ...layer, overflow: 'hidden' }}>
+      <Fade in={!showResults} appear={false} timeout={crossFadeMs} easing="linear">
+        <div
+          data-page-body
+          inert={showResults || undefined}
+          style={{ ...layer, zIndex: showResults ? 0 : 1 }}
+        >
+          {props.body}
+        </div>
+      </Fade>
+      <Fade in={showResults} timeout={crossFadeMs} easing="linear" mountOnEnter unmountOnExit>
+        <div inert={!showResults || undefined} style={{ ...layer, zIndex: showResults ? 1 : 0 }}>
+          <SearchResultsView />
+        </div>
+      </Fade>
+    </div>
+  );
+}
+
+function PageContent(props: { config: ActivityConfig; body: ReactNode }) {
+  const { config, body } = props;
+  const ctx = useViewContext();
+  const theme = useAppTheme();
+  const barHeight = toolbarHeight + useMedia().padding.top;
+  const onQueryChanged = (text: string) => dispatchQuery(ctx, config, text);
+  return (
+    <div style={{ ...layer, display: 'flex', flexDirection: 'column' }}>
+      {/* Above the content, so the bar's shadow falls on it. */}
+      <div style={{ flex: 'none', height: barHeight, position: 'relative', zIndex: 1 }}>
+        <PageAppBar
+          title={<BarTitle title={config.title} />}
+          showNavigationButton={config.navigationStyle !== 'none'}
+          elevation={appBarElevationFor(theme)}
+          actions={pageBarActions(config)}
+          onQuery={onQueryChanged}
+          toolbarHeight={toolbarHeight}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchCrossFade body={body} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The frame of every configured page but the dashboard: page theme and background, the drawer
+ * when asked for, the bar with the page's actions over the content, the search results in place
+ * of the content while there are any, and the rating prompt asked after every build.
+ */
 export function PageScaffold(props: { config: ActivityConfig; body: ReactNode }) {
   const { config, body } = props;
+  const ctx = useViewContext();
   const appConfig = useRead(AppConfig);
   const theme = config.theme ?? appConfig.theme;
-  const navigator = useNavigator();
-  const bar = theme.barStyle?.color ?? barColor(theme.palette);
+
+  // No dependency list: every build asks once more, after its frame.
+  useEffect(() => {
+    afterFrame(() => RatePromptService.instance.showIfDue(ctx));
+  });
+
   return (
-    <ProvideTheme theme={theme}>
-      <section
-        aria-label={pageTitleOf(config)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(theme.pageBackgroundColor),
-        }}
-      >
-        <AppBar
-          position="static"
-          style={{ background: cssColor(bar), color: cssColor(onBarColor(theme.palette)) }}
-        >
-          <Toolbar style={{ minHeight: 56, paddingLeft: 4 }}>
-            {navigator.canPop() && (
-              <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-                <Icon icon={materialIcon(57491, true)} size={20} />
-              </IconButton>
-            )}
-            <Typography component="h1" style={{ marginLeft: 16, fontSize: 20 }}>
-              {config.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>{body}</div>
-      </section>
-    </ProvideTheme>
+    <PageFrame theme={theme} navigationStyle={config.navigationStyle} label={pageTitleOf(config)}>
+      <div style={{ ...layer, overflow: 'hidden' }}>
+        <Provide token={SearchCubit} create={createSearchCubit}>
+          <PageContent config={config} body={body} />
+        </Provide>
+        <PageSlot pageId={config.id} />
+      </div>
+    </PageFrame>
   );
 }

@@ -280,7 +280,8 @@ export function createBrowserPlatform(options: { probeUrl: (host: string) => str
     wallpaper: browserWallpaper(files),
     share: browserShare(files),
     links: browserLinks(),
-    deviceInfo: { androidInfo: async () => null },
+    // Not Android: no level. Like a platform reply, the answer comes in a later turn.
+    deviceInfo: { androidInfo: () => new Promise((resolve) => setTimeout(() => resolve(null), 0)) },
     connectivity: browserConnectivity(options.probeUrl),
     analytics: recordingChannel('analytics'),
     orientation: {

@@ -1,5 +1,5 @@
 import { Dialog } from '@mui/material';
-import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
@@ -26,7 +26,8 @@ export function NavigatorView(props: { navigator: Navigator }) {
 
 function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
   const { route, navigator, covered } = props;
-  const content = useMemo(() => route.build(), [route]);
+  // A page whose code is still loading shows nothing for that moment.
+  const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
   if (route instanceof DialogRoute) {
     const dismissible = route.options.barrierDismissible ?? true;
     return (

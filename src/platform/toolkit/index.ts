@@ -12,5 +12,6 @@ export * from './NavigatorView';
 export * from './ScrollController';
 export * from './scope';
 export * from './theme';
+export * from './themeFromPalette';
 export * from './ValueRecord';
 export * from './ViewContext';

@@ -1,0 +1,40 @@
+import { CircularProgress } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Icon, materialIcon } from '../../../platform/toolkit/icons';
+import { cssColor } from '../../../platform/toolkit/theme';
+import { useAppTheme } from '../../../platform/toolkit/ViewContext';
+import { currentAppLanguageProvider, selectedAppLanguageProvider } from '../appLanguage';
+import { asyncValue } from './asyncValue';
+
+const languageIcon = materialIcon(58214);
+
+/** The language glyph, or a small spinner while the current language loads. */
+export function LanguageIcon(props: { inverted: boolean }) {
+  const palette = useAppTheme().palette;
+  const color = props.inverted ? palette.backgroundColor : palette.mainColor;
+  const current = useAtomValue(asyncValue(currentAppLanguageProvider));
+  if (current.state === 'loading') {
+    return (
+      <span
+        style={{
+          width: 16,
+          height: 16,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress size={16} thickness={(4 * 44) / 16} sx={{ color: cssColor(color) }} />
+      </span>
+    );
+  }
+  const glyph = <Icon icon={languageIcon} size={18} color={color} />;
+  return current.state === 'hasError' ? glyph : <RebuiltOnSelection>{glyph}</RebuiltOnSelection>;
+}
+
+/** Rebuilds its child whenever another language is selected. */
+function RebuiltOnSelection(props: { children: ReactNode }) {
+  useAtomValue(selectedAppLanguageProvider);
+  return <>{props.children}</>;
+}

@@ -1,0 +1,79 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import type { DashboardCard } from '../../app/config/dashboardItems';
+import { cssColor, textStyleCss } from '../../platform/toolkit/theme';
+import { buildBackgroundDecoration } from '../navigation/decoration';
+
+const titleBoxMinHeight = 67;
+
+/** One dashboard card: its picture covering it, its title in a box at its bottom, one button. */
+export function DashboardCardView(props: { card: DashboardCard }) {
+  const { card } = props;
+  const { margin, shape } = card;
+  const outer: CSSProperties = {
+    position: 'absolute',
+    left: margin.left,
+    top: margin.top,
+    right: margin.right,
+    bottom: margin.bottom,
+    borderRadius: shape.radius,
+    background: cssColor(card.color),
+    overflow: 'hidden',
+    // Keeps the ripple inside the rounded outline.
+    isolation: 'isolate',
+  };
+  const onTap = card.onTap;
+  return (
+    <div className="dashboard-card" style={outer}>
+      <ButtonBase
+        aria-label={card.title}
+        onClick={onTap ? () => onTap() : undefined}
+        disabled={!onTap}
+        focusRipple
+        style={{
+          ...buildBackgroundDecoration(card.picture, null),
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          color: 'rgba(255, 255, 255, 0.9)',
+          textAlign: 'start',
+        }}
+      >
+        <span
+          className="dashboard-card-title-box"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            boxSizing: 'border-box',
+            width: '100%',
+            minHeight: titleBoxMinHeight,
+            padding: '8px 15px 15px 15px',
+            background: cssColor(card.overlayColor),
+          }}
+        >
+          <span
+            className="dashboard-card-title"
+            style={{ display: 'block', lineHeight: 'normal', ...textStyleCss(card.titleStyle) }}
+          >
+            {card.title}
+          </span>
+          <span style={{ display: 'block', height: 2.5 }} />
+        </span>
+      </ButtonBase>
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: shape.radius,
+          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { useMedia } from '../../platform/toolkit/media';
+import type { ScrollController } from '../../platform/toolkit/ScrollController';
+import { ProgressIndicator } from './ProgressIndicator';
+import { PullToRefresh } from './PullToRefresh';
+
+/** Between rows and between columns. */
+export const gridSpacing = 4;
+
+export interface GalleryGridProps {
+  readonly onRefresh: () => Promise<unknown>;
+  readonly scrollController: ScrollController;
+  readonly itemCount: number;
+  readonly columns: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly loadingMore: boolean;
+}
+
+/** The side of a square cell when `columns` cells and their gaps share `width`. */
+export function cellExtent(width: number, columns: number, spacing = gridSpacing): number {
+  return Math.max(0, (width - spacing * (columns - 1)) / columns);
+}
+
+/**
+ * Square cells in `columns` columns under pull to refresh. Rows are built only as they come into
+ * view, so a long gallery keeps just a screenful of tiles (and decoded pictures) alive.
+ */
+export function GalleryGrid(props: GalleryGridProps) {
+  const { scrollController, itemCount, columns, itemBuilder, loadingMore } = props;
+  const media = useMedia();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // Until the view is measured, the grid is as wide as the screen (which it is on a phone).
+  const [width, setWidth] = useState(media.size.width);
+
+  useLayoutEffect(() => {
+    if (!scrollElement) return;
+    const measure = () => {
+      if (scrollElement.clientWidth > 0) setWidth(scrollElement.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  useLayoutEffect(() => {
+    if (scrollElement) return scrollController.attach(scrollElement);
+  }, [scrollElement, scrollController]);
+
+  const cell = cellExtent(width, columns);
+  const rowCount = columns > 0 ? Math.ceil(itemCount / columns) : 0;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cell,
+    gap: gridSpacing,
+    overscan: 1,
+    initialOffset: () => scrollController.offset,
+    initialRect: { width, height: media.size.height },
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows' size comes from `cell` through estimateSize.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cell]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={props.onRefresh} scrollElement={scrollElement}>
+        <div
+          ref={setScrollElement}
+          data-gallery-grid=""
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            overscrollBehaviorY: 'contain',
+            userSelect: 'none',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => {
+              const first = row.index * columns;
+              const cells: ReactNode[] = [];
+              for (let c = 0; c < columns && first + c < itemCount; c++) {
+                cells.push(
+                  <div
+                    key={first + c}
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      left: c * (cell + gridSpacing),
+                      width: cell,
+                      height: cell,
+                    }}
+                  >
+                    {itemBuilder(first + c)}
+                  </div>,
+                );
+              }
+              return (
+                <div
+                  key={row.key}
+                  data-row={row.index}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    height: cell,
+                    transform: `translateY(${row.start}px)`,
+                  }}
+                >
+                  {cells}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </PullToRefresh>
+      {loadingMore && (
+        <div
+          data-loading-more=""
+          style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}
+        >
+          <ProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}

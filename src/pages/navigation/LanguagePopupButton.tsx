@@ -1,0 +1,1 @@
+export { LanguagePopupButton } from '../../app/services/language/LanguagePopupButton';

@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import type { AssetImageRef } from '../../platform/toolkit/AssetImageRef';
+import { cssColor } from '../../platform/toolkit/theme';
+
+/** The picture layer of a box: the picture covers the box, keeps its aspect ratio, centred, once. */
+export type CoverImage = Pick<
+  CSSProperties,
+  'backgroundImage' | 'backgroundSize' | 'backgroundPosition' | 'backgroundRepeat'
+>;
+
+export function buildCoverImage(picture: AssetImageRef | null): CoverImage | null {
+  if (!picture) return null;
+  return {
+    backgroundImage: `url(${JSON.stringify(picture.url)})`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+/** A rectangular box filled with `color` (none when null), with `picture` over it when given. */
+export function buildBackgroundDecoration(
+  picture: AssetImageRef | null,
+  color: number | null,
+): CSSProperties {
+  const style: CSSProperties = {};
+  if (color !== null) style.backgroundColor = cssColor(color);
+  const image = buildCoverImage(picture);
+  if (image) Object.assign(style, image);
+  return style;
+}
