@@ -25,6 +25,27 @@ function picture(page: Page, index: number): Locator {
   return page.locator(`.route-page:last-of-type img[data-hero-tag="${index}"]`);
 }
 
+/** The left and right edges of the pictures, read together once the input so far has been drawn. */
+function pictureEdges(page: Page, indices: number[]): Promise<{ left: number; right: number }[]> {
+  return page.evaluate(
+    (tags) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              tags.map((t) => {
+                const imgs = document.querySelectorAll(`.route-page:last-of-type img[data-hero-tag="${t}"]`);
+                const r = (imgs[imgs.length - 1] as HTMLElement).getBoundingClientRect();
+                return { left: r.left, right: r.right };
+              }),
+            ),
+          ),
+        ),
+      ),
+    indices.map(String),
+  );
+}
+
 interface Point {
   x: number;
   y: number;
@@ -108,14 +129,14 @@ test('a swipe shows the next picture a tenth of the width apart; the title chang
   // Towards a picture before the first: nothing moves.
   await finger.down([{ x: 100, y: 400 }]);
   await finger.move([{ x: 300, y: 400 }]);
-  expect((await picture(page, 0).boundingBox())?.x).toBe(0);
+  expect((await pictureEdges(page, [0]))[0].left).toBe(0);
   await finger.lift();
 
   await finger.down([{ x: 300, y: 400 }]);
   await finger.move([{ x: 160, y: 400 }]);
-  const current = await picture(page, 0).boundingBox();
-  const next = await picture(page, 1).boundingBox();
-  expect(Math.round((next?.x ?? 0) - ((current?.x ?? 0) + (current?.width ?? 0)))).toBe(39);
+  const [current, next] = await pictureEdges(page, [0, 1]);
+  expect(current.left).toBeLessThan(-100);
+  expect(Math.round(next.left - current.right)).toBe(39);
   await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
   // Past half-way, before the finger lifts.
   await finger.move([{ x: 60, y: 400 }]);
