@@ -101,11 +101,13 @@ async function openViewer(page, title, index) {
         document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
         const find = () =>
           [...document.querySelectorAll(`.photo-viewer img[data-hero-tag="${tag}"]`)].find((i) => i.src);
-        const finish = (img) =>
-          img
+        const finish = (img) => {
+          const built = performance.now() - tapped;
+          return img
             .decode()
             .catch(() => {})
-            .then(() => resolve({ ms: performance.now() - tapped, src: new URL(img.src).pathname }));
+            .then(() => resolve({ ms: performance.now() - tapped, built, src: new URL(img.src).pathname }));
+        };
         const watch = new MutationObserver(() => {
           const img = find();
           if (!img) return;
@@ -148,16 +150,21 @@ async function viewerOpenRatio(browser) {
     // The first open loads the viewer's code and fonts.
     await openViewer(page, titleOf(warmUpRow), warmUpRow);
     const opens = [];
+    const builds = [];
     const decodes = [];
     for (const i of measuredRows) {
       const opened = await openViewer(page, titleOf(i), i);
       opens.push(opened.ms);
+      builds.push(opened.built);
       decodes.push(await decodePicture(page, opened.src, i));
     }
     const open = median(opens);
     const decode = median(decodes);
     console.log(
       `viewer open: ${open.toFixed(1)} ms (median of ${opens.length}); createImageBitmap fetch+decode: ${decode.toFixed(1)} ms`,
+    );
+    console.log(
+      `  of which until the viewer's picture is in the page (navigation, hero flight, build): ${median(builds).toFixed(1)} ms`,
     );
     console.log(`viewer open ratio: ${(open / decode).toFixed(2)} (goal ≤ 1.2)`);
   } finally {
