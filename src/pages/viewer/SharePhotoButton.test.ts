@@ -62,7 +62,7 @@ describe('SharePhotoButton.onPressed', () => {
     const viewer = new PageRoute(() => null);
     void navigator.push(viewer);
     const pageController = new PageController({ initialPage: 0, viewportFraction: 1.1 });
-    if (page !== null) pageController.attach({ page, animateToPage() {}, jumpToPage() {} });
+    if (page !== null) pageController.attach({ page });
     const context = { navigator, mounted: true } as Partial<ViewContext> as ViewContext; // only these are read
     return { navigator, viewer, pageController, context };
   }

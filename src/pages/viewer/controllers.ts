@@ -17,28 +17,17 @@ export class ScaleStateController {
     for (const l of [...this.listeners]) l(next);
   }
 
-  /** Sets the state without telling anyone (the pager resetting a page it left). */
-  setQuietly(next: ScaleState): void {
-    this.current = next;
-  }
-
   subscribe(listener: Listener<ScaleState>): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
 
-/** What a pager offers its controller while attached. */
+/** What a pager offers its controller while attached: its fractional page. */
 export interface PagerHandle {
   readonly page: number;
-  animateToPage(page: number): void;
-  jumpToPage(page: number): void;
 }
 
 /**
@@ -56,10 +45,6 @@ export class PageController {
     this.initialPage = options.initialPage ?? 0;
     this.keepPage = options.keepPage ?? true;
     this.viewportFraction = options.viewportFraction ?? 1;
-  }
-
-  get hasClients(): boolean {
-    return this.attached !== null;
   }
 
   /** The fractional page of the attached pager; null while no pager is attached. */
@@ -80,13 +65,5 @@ export class PageController {
     if (this.attached !== handle) return;
     if (this.keepPage) this.kept = Math.round(handle.page);
     this.attached = null;
-  }
-
-  animateToPage(page: number): void {
-    this.attached?.animateToPage(page);
-  }
-
-  jumpToPage(page: number): void {
-    this.attached?.jumpToPage(page);
   }
 }

@@ -3,6 +3,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import type { PageController, PagerHandle, ScaleStateController } from './controllers';
@@ -90,6 +91,8 @@ class PagerEngine implements PagerHandle {
   page: number;
   rounded: number;
   onRoundedChange: (index: number) => void = () => {};
+  /** Right to left, the next page lies to the left. */
+  rtl = false;
   private zoomIndex: number;
   private zoom: Transform = identity;
   private readonly naturals = new Map<number, Size>();
@@ -151,8 +154,9 @@ class PagerEngine implements PagerHandle {
       this.gesture.mode === 'pan' ||
       this.gesture.mode === 'pinch';
     const willChange = moving ? 'transform' : '';
+    const direction = this.rtl ? -1 : 1;
     for (const [i, el] of this.slots) {
-      el.style.transform = `translate(${(i - this.page) * w}px, 0)`;
+      el.style.transform = `translate(${direction * (i - this.page) * w}px, 0)`;
       el.style.willChange = willChange;
     }
     for (const [i, el] of this.images) {
@@ -186,8 +190,6 @@ class PagerEngine implements PagerHandle {
     this.apply();
   }
 
-  // --- PagerHandle
-
   animateToPage(target: number): void {
     this.stopPageAnimation();
     const to = clampPage(Math.round(target), this.props.count);
@@ -209,12 +211,6 @@ class PagerEngine implements PagerHandle {
       }
     };
     this.pageFrame = requestAnimationFrame(step);
-  }
-
-  jumpToPage(target: number): void {
-    this.stopPageAnimation();
-    this.setPage(Math.round(target));
-    this.rest();
   }
 
   private stopPageAnimation(): void {
@@ -345,7 +341,7 @@ class PagerEngine implements PagerHandle {
       this.gesture = g;
     }
     if (g.mode === 'page') {
-      this.setPage(g.startPage - (p.x - g.startX) / this.pageWidth);
+      this.setPage(g.startPage - ((this.rtl ? -1 : 1) * (p.x - g.startX)) / this.pageWidth);
       this.samples.push({ t: e.timeStamp, page: this.page });
       while (this.samples.length > 2 && e.timeStamp - this.samples[0].t > 100) this.samples.shift();
     } else if (g.mode === 'pan') {
@@ -418,11 +414,10 @@ class PagerEngine implements PagerHandle {
   }
 
   readonly onKeyDown = (e: ReactKeyboardEvent<HTMLElement>): void => {
-    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
-    this.animateToPage(this.rounded + (rtl ? -step : step));
+    this.animateToPage(this.rounded + (this.rtl ? -step : step));
   };
 
   dispose(): void {
@@ -444,7 +439,10 @@ export function PhotoPager(props: PhotoPagerProps) {
   const [primed, setPrimed] = useState(false);
   const { controller, scaleStateController, size, count } = props;
 
+  const sectionRef = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
+    const section = sectionRef.current;
+    engine.rtl = !!section && getComputedStyle(section).direction === 'rtl';
     engine.clampZoom();
   });
   useEffect(() => {
@@ -462,6 +460,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   return (
     <section
+      ref={sectionRef}
       className="photo-pager"
       aria-roledescription="carousel"
       aria-label={props.label}
