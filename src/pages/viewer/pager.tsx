@@ -117,8 +117,8 @@ class PagerEngine implements PagerHandle {
     return this.props.size.width * this.props.controller.viewportFraction;
   }
 
-  private geometry(index = this.zoomIndex): ZoomGeometry {
-    return zoomGeometry(this.props.size, this.naturals.get(index) ?? null);
+  private geometry(): ZoomGeometry {
+    return zoomGeometry(this.props.size, this.naturals.get(this.zoomIndex) ?? null);
   }
 
   registerSlot(index: number, el: HTMLElement | null): void {
@@ -190,7 +190,7 @@ class PagerEngine implements PagerHandle {
     this.apply();
   }
 
-  animateToPage(target: number): void {
+  private animateToPage(target: number): void {
     this.stopPageAnimation();
     const to = clampPage(Math.round(target), this.props.count);
     const from = this.page;
