@@ -24,6 +24,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     await preload();
     return { default: loaded as ComponentType<P> };
   });
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind at module level, never during a render
   function Component(props: P) {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
