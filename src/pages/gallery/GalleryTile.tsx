@@ -14,9 +14,19 @@ export interface GalleryTileProps {
   readonly galleryConfig: GalleryActivityConfig;
 }
 
+/** The full-size picture starts loading at the tap, while the move and the flight run. */
+function startLoading(url: string): void {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  void img.decode?.().catch(() => {});
+}
+
 /** Opens the viewer on the tile's picture; the picture flies into it. Not awaited. */
 export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
   const { photos, index, galleryConfig } = tile;
+  startLoading(photos[index].image.url);
   flyHero(String(index), () => {
     const route = new PageRoute(() => <PhotoViewerPage photos={photos} index={index} />);
     NavigationService.instance.pushRoute(galleryConfig, navigator, route);
