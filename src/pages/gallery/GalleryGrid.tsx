@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { useMedia } from '../../platform/toolkit/media';
+import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import type { ScrollController } from '../../platform/toolkit/ScrollController';
-import { ProgressIndicator } from './ProgressIndicator';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Between rows and between columns. */

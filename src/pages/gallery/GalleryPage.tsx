@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { GalleryActivityConfig, GalleryPhoto, StaticPhotoSource } from '../../app/config';
 import { debugPrint, developerLog } from '../../platform/toolkit/log';
 import { type MediaInfo, useMedia } from '../../platform/toolkit/media';
+import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
 import { ProvideValue, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
@@ -25,7 +26,6 @@ import {
 } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
-import { CentredProgress } from './ProgressIndicator';
 import { watchPagination } from './scrollPagination';
 
 export const connectionRestoredText = 'Network connection restored';

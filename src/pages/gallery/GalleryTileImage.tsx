@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import type { GalleryPhoto } from '../../app/config';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
+import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
-import { ProgressIndicator } from './ProgressIndicator';
 
 const errorIcon = materialIcon(57911);
 

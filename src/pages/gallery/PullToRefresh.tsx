@@ -1,6 +1,6 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ringThickness } from './ProgressIndicator';
+import { ringThickness } from '../../platform/toolkit/ProgressIndicator';
 
 /** Where the spinner rests while the refresh runs, below the top edge. */
 export const spinnerDisplacement = 40;

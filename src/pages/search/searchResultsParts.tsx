@@ -1,5 +1,6 @@
-import { CircularProgress, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
+import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { ProvideTheme, useAppTheme } from '../../platform/toolkit/ViewContext';
 
 export const searchFailedText = 'Error retrieving search data';
@@ -44,7 +45,7 @@ export function CenteredMessage(props: { text: string }) {
 export function CenteredProgress() {
   return (
     <div style={centered}>
-      <CircularProgress thickness={4} />
+      <ProgressIndicator size={40} />
     </div>
   );
 }

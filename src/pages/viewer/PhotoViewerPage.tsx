@@ -1,9 +1,10 @@
-import { CircularProgress, Fab, IconButton } from '@mui/material';
+import { Fab, IconButton } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { GalleryPhoto, WallpaperLocation } from '../../app/config';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
 import type { DialogRoute } from '../../platform/toolkit/Navigator';
+import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { cssColor } from '../../platform/toolkit/theme';
 import {
@@ -35,8 +36,6 @@ import { WallpaperApplied, WallpaperCubit, WallpaperFailed, type WallpaperState 
 import type { ScaleState } from './zoomMath';
 
 const black = 0xff000000;
-const ringSize = 36;
-const ringThickness = (4 * 44) / ringSize; // a 4 px stroke
 
 /** The double tap: from the initial scale to covering the screen, from any other state back. */
 function scaleStateCycle(state: ScaleState): ScaleState {
@@ -253,20 +252,7 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
           <SetWallpaperButton image={photo.image} />
         </div>
       )}
-      {props.busy && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress size={ringSize} thickness={ringThickness} aria-label="Loading" />
-        </div>
-      )}
+      {props.busy && <CentredProgress />}
     </ViewerFrame>
   );
 }

@@ -1,10 +1,7 @@
-import { CircularProgress, DialogContent, DialogTitle } from '@mui/material';
+import { DialogContent, DialogTitle } from '@mui/material';
 import { DialogRoute } from '../../platform/toolkit/Navigator';
+import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { dialogInsets } from './SetWallpaperDialog';
-
-/** MUI draws the ring in a 44-unit box: this thickness gives a 4 px stroke at 36 px. */
-const ringSize = 36;
-const ringThickness = (4 * 44) / ringSize;
 
 /** "Sharing", with a progress ring, while a picture goes to the share sheet. */
 export function SharingDialog() {
@@ -12,7 +9,7 @@ export function SharingDialog() {
     <>
       <DialogTitle style={{ textAlign: 'center' }}>Sharing</DialogTitle>
       <DialogContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CircularProgress size={ringSize} thickness={ringThickness} aria-label="Sharing" />
+        <ProgressIndicator label="Sharing" />
       </DialogContent>
     </>
   );

@@ -30,8 +30,7 @@ describe('the refresh action', () => {
 
     act(() => cubit.onProgress(50));
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
-    const indicator = screen.getByRole('progressbar', { name: 'Loading' });
-    const spinner = indicator.querySelector<HTMLElement>('.MuiCircularProgress-root')!;
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
     expect([spinner.style.width, spinner.style.height]).toEqual(['20px', '20px']);
     // On the privacy page's bar (no bar style of its own) the indicator is white.
     expect(getComputedStyle(spinner).color).toBe('rgb(255, 255, 255)');

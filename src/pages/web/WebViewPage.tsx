@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { useContext, useEffect, useMemo } from 'react';
 import { type AppBarAction, AppConfig, WebViewActivityConfig } from '../../app/config';
 import { IframeWebView } from '../../platform/plugins/IframeWebView';
@@ -17,8 +17,9 @@ import { materialIcon } from '../../platform/toolkit/icons';
 import { developerLog, failureText } from '../../platform/toolkit/log';
 import { PageRoute } from '../../platform/toolkit/Navigator';
 import { useWillPop } from '../../platform/toolkit/NavigatorView';
+import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { Provide, useCubitState, useRead } from '../../platform/toolkit/scope';
-import { type AppTheme, cssColor, onBarColor } from '../../platform/toolkit/theme';
+import { type AppTheme, onBarColor } from '../../platform/toolkit/theme';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { BarIconButton } from '../navigation/barActions';
 import { NavigationService } from '../navigation/NavigationService';
@@ -252,18 +253,8 @@ function RefreshActionButton(props: { config: WebViewActivityConfig }) {
   const state = useCubitState(WebViewCubit);
   if (state instanceof WebViewLoading) {
     return (
-      <Box
-        role="progressbar"
-        aria-label="Loading"
-        sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress
-          size={20}
-          // Stroke width 4 on a 20-wide indicator (the thickness is in units of a 44-wide box).
-          thickness={(4 * 44) / 20}
-          aria-hidden
-          sx={{ color: cssColor(barForegroundColor(ctx.theme, props.config)) }}
-        />
+      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressIndicator size={20} color={barForegroundColor(ctx.theme, props.config)} />
       </Box>
     );
   }

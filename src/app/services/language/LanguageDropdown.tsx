@@ -1,6 +1,7 @@
-import { Button, CircularProgress, MenuItem, Select } from '@mui/material';
+import { Button, MenuItem, Select } from '@mui/material';
 import { type createStore, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRef } from 'react';
+import { ProgressIndicator } from '../../../platform/toolkit/ProgressIndicator';
 import {
   appItemListProvider,
   appLanguagesProvider,
@@ -28,7 +29,7 @@ export function LanguageDropdown() {
   if (languages.state === 'loading') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <CircularProgress thickness={(4 * 44) / 40} />
+        <ProgressIndicator size={40} />
       </div>
     );
   }

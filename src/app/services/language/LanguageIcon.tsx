@@ -1,8 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Icon, materialIcon } from '../../../platform/toolkit/icons';
-import { cssColor } from '../../../platform/toolkit/theme';
+import { ProgressIndicator } from '../../../platform/toolkit/ProgressIndicator';
 import { useAppTheme } from '../../../platform/toolkit/ViewContext';
 import { currentAppLanguageProvider, selectedAppLanguageProvider } from '../appLanguage';
 import { asyncValue } from './asyncValue';
@@ -25,7 +24,7 @@ export function LanguageIcon(props: { inverted: boolean }) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={16} thickness={(4 * 44) / 16} sx={{ color: cssColor(color) }} />
+        <ProgressIndicator size={16} color={color} />
       </span>
     );
   }

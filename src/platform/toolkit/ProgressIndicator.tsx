@@ -1,26 +1,33 @@
 import { CircularProgress } from '@mui/material';
 import type { CSSProperties } from 'react';
+import { cssColor } from './theme';
 
 /** MUI draws its ring in a 44-unit view box; this is the thickness that gives `strokeWidth` pixels. */
 export function ringThickness(strokeWidth: number, size: number): number {
   return (strokeWidth * 44) / size;
 }
 
-/** An indeterminate circular progress indicator of the given stroke width in pixels. */
-export function ProgressIndicator(props: { strokeWidth?: number; size?: number; style?: CSSProperties }) {
-  const { strokeWidth = 4, size = 36, style } = props;
+/** An indeterminate circular progress indicator whose stroke is `strokeWidth` pixels wide. */
+export function ProgressIndicator(props: {
+  strokeWidth?: number;
+  size?: number;
+  color?: number;
+  label?: string;
+  style?: CSSProperties;
+}) {
+  const { strokeWidth = 4, size = 36, color, label = 'Loading', style } = props;
   return (
     <CircularProgress
       size={size}
       thickness={ringThickness(strokeWidth, size)}
-      style={style}
-      aria-label="Loading"
+      style={{ ...(color === undefined ? {} : { color: cssColor(color) }), ...style }}
+      aria-label={label}
     />
   );
 }
 
 /** The indicator centred in all the space it is given. */
-export function CentredProgress() {
+export function CentredProgress(props: { label?: string }) {
   return (
     <div
       style={{
@@ -29,9 +36,10 @@ export function CentredProgress() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        pointerEvents: 'none',
       }}
     >
-      <ProgressIndicator />
+      <ProgressIndicator label={props.label} />
     </div>
   );
 }
