@@ -1,77 +1,22 @@
 // Gallery figures against the built app: how long the first screenful of tiles takes to paint after
 // the gallery's route is pushed, and how much decoded picture memory the grid holds after scrolling
 // through all its tiles, against one screenful.
-import { execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath, launchArgs, median, root, serveApp } from './browser.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const galleryRoute = '/photogallery_1641389455_177afc6d53';
 const galleryTitle = 'Wallpapers';
 const galleryTiles = 202;
 const memoryGoal = 1.5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  }
-}
-
-// The same flags as the browser tests.
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const contextOptions = {
   ...devices['Pixel 7'],
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
 };
-
-/** Serves `distDir` on a port the system picks; resolves with its address and a stop function. */
-function serve(distDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
-      cwd: root,
-      env: { ...process.env, DIST_DIR: distDir, PORT: '0', HOST: '127.0.0.1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    const stop = () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    };
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-      if (m) resolve({ baseUrl: `http://127.0.0.1:${m[1]}`, stop });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (${code}) before serving`)));
-    child.on('error', reject);
-  });
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /** Keeps the test's promise that nothing leaves the machine. */
 async function isolate(page) {
@@ -220,20 +165,20 @@ export async function run(options = {}) {
   if (!existsSync(join(root, distDir, 'index.html'))) {
     throw new Error(`no built app in ${distDir}/: run \`npm run build\` first`);
   }
-  const server = await serve(distDir);
+  const server = await serveApp(distDir);
   process.once('exit', server.stop);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   try {
     // One unmeasured run warms the server and the disk cache.
-    await firstScreenfulOnce(browser, server.baseUrl);
+    await firstScreenfulOnce(browser, server.url);
     const times = [];
-    for (let i = 0; i < runs; i++) times.push(await firstScreenfulOnce(browser, server.baseUrl));
+    for (let i = 0; i < runs; i++) times.push(await firstScreenfulOnce(browser, server.url));
     const firstScreenfulMs = median(times);
     log(
       `gallery first screenful: ${firstScreenfulMs.toFixed(1)} ms (median of ${runs}, from the tap that pushes the route to the frame after the tiles in view are decoded; min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
     );
 
-    const m = await decodedMemory(browser, server.baseUrl);
+    const m = await decodedMemory(browser, server.url);
     const ratio = m.after.bytes / m.screenful.bytes;
     const peakRatio = m.peak / m.screenful.bytes;
     log(

@@ -3,15 +3,14 @@
 //   fetching and decoding that same picture with createImageBitmap (both from a cold cache);
 // - crop-and-encode ratio: our crop of a 1080 × 1920 picture to the screen's proportions and its
 //   JPEG encoding, over a bare canvas drawImage + toBlob of the same rectangle.
-import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath, launchArgs, median, root, serveApp } from './browser.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const mainGallery = '/photogallery_1641389455_177afc6d53';
 const picturesFolder = 'downloaded_assets/photogallery_1641389455_177afc6d53';
 // Rows of the main gallery by index: row i is "nubora (20 - i)" for the first twenty. Every other
@@ -20,45 +19,6 @@ const titleOf = (index) => `nubora (${20 - index})`;
 const warmUpRow = 0;
 const measuredRows = [2, 4, 6, 8, 10, 12, 14, 16, 18];
 const cropRuns = 15;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
-
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-/** Serves the built app (scripts/serve.mjs) on a free port; resolves with its address. */
-function serveApp(distDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
-      env: { ...process.env, DIST_DIR: distDir, PORT: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    child.stdout.on('data', (d) => {
-      const m = /http:\/\/[\d.]+:\d+\//.exec(String(d));
-      if (m) resolve({ url: m[0], stop: () => process.kill(-child.pid) });
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`the app server ended (${code})`)));
-  });
-}
 
 /** Serves a folder of static files on a free port. */
 function serveFolder(dir) {
