@@ -24,6 +24,16 @@ export abstract class GalleryState extends ValueRecord {
   abstract readonly photos: readonly GalleryPhoto[];
 }
 
+/** The kinds whose only value is the photo list. */
+abstract class GalleryListState extends GalleryState {
+  constructor(readonly photos: readonly GalleryPhoto[]) {
+    super();
+  }
+  props() {
+    return [this.photos];
+  }
+}
+
 export class GalleryInitial extends GalleryState {
   readonly kind = 'GalleryInitial';
   readonly photos = noPhotos;
@@ -40,14 +50,8 @@ export class GalleryLoading extends GalleryState {
   }
 }
 
-export class GalleryLoaded extends GalleryState {
+export class GalleryLoaded extends GalleryListState {
   readonly kind = 'GalleryLoaded';
-  constructor(readonly photos: readonly GalleryPhoto[]) {
-    super();
-  }
-  props() {
-    return [this.photos];
-  }
 }
 
 export class GalleryError extends GalleryState {
@@ -64,14 +68,8 @@ export class GalleryError extends GalleryState {
   }
 }
 
-export class GalleryRefreshing extends GalleryState {
+export class GalleryRefreshing extends GalleryListState {
   readonly kind = 'GalleryRefreshing';
-  constructor(readonly photos: readonly GalleryPhoto[]) {
-    super();
-  }
-  props() {
-    return [this.photos];
-  }
 }
 
 export class GalleryRefreshFailed extends GalleryState {
@@ -88,25 +86,13 @@ export class GalleryRefreshFailed extends GalleryState {
   }
 }
 
-export class GalleryConnectionRestored extends GalleryState {
+export class GalleryConnectionRestored extends GalleryListState {
   readonly kind = 'GalleryConnectionRestored';
-  constructor(readonly photos: readonly GalleryPhoto[]) {
-    super();
-  }
-  props() {
-    return [this.photos];
-  }
 }
 
 /** Reserved for paged picture sources; this app never creates it. */
-export class GalleryLoadingMore extends GalleryState {
+export class GalleryLoadingMore extends GalleryListState {
   readonly kind = 'GalleryLoadingMore';
-  constructor(readonly photos: readonly GalleryPhoto[]) {
-    super();
-  }
-  props() {
-    return [this.photos];
-  }
 }
 
 /** Reserved for paged picture sources; this app never creates it. */
@@ -125,14 +111,8 @@ export class GalleryLoadMoreFailed extends GalleryState {
 }
 
 /** Reserved for paged picture sources; this app never creates it. */
-export class GalleryListUpdated extends GalleryState {
+export class GalleryListUpdated extends GalleryListState {
   readonly kind = 'GalleryListUpdated';
-  constructor(readonly photos: readonly GalleryPhoto[]) {
-    super();
-  }
-  props() {
-    return [this.photos];
-  }
 }
 
 /** The meta record of a gallery's fetch; it has no fields. */
