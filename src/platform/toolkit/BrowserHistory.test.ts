@@ -73,6 +73,23 @@ describe('bindBrowserHistory', () => {
     expect(stackNames(nav)).toEqual(['/']);
   });
 
+  it('takes the trap back when the browser has nothing to go back to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const nav = navigatorAt('/', '/about');
+    unbind = bindBrowserHistory(nav);
+    // A fresh tab: going back from the app's first entry leaves the page where it is.
+    vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    nav.pop();
+    window.history.replaceState({ nubora: 'base' }, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await vi.waitFor(() => expect(window.history.back).toHaveBeenCalledTimes(1));
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    expect(window.history.state).toEqual({ nubora: 'trap' });
+    void nav.pushNamed('/about');
+    expect(window.location.pathname).toBe('/about');
+  });
+
   it('moves the address with pushes of named routes', () => {
     const nav = navigatorAt('/');
     unbind = bindBrowserHistory(nav);

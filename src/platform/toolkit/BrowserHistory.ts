@@ -32,22 +32,36 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   win.history.replaceState({ nubora: 'base' }, '', addressOf());
   win.history.pushState(trapState, '', addressOf());
   let leaving = false;
+  const setTrap = () => {
+    leaving = false;
+    win.history.pushState(trapState, '', addressOf());
+  };
   const onPopState = async () => {
     if (leaving) return;
     const handled = await navigator.maybePop();
     if (handled) {
-      win.history.pushState(trapState, '', addressOf());
+      setTrap();
     } else {
       leaving = true;
       win.history.back();
+      // With nothing before the app (a fresh tab) the browser stays here: take the trap back.
+      setTimeout(() => {
+        if (leaving && win.document.visibilityState === 'visible') setTrap();
+      }, 400);
     }
+  };
+  // Coming back from the browser's page cache after leaving.
+  const onPageShow = (e: PageTransitionEvent) => {
+    if (e.persisted && leaving) setTrap();
   };
   const unsubscribe = navigator.subscribe(() => {
     if (!leaving) win.history.replaceState(win.history.state, '', addressOf());
   });
   win.addEventListener('popstate', onPopState);
+  win.addEventListener('pageshow', onPageShow);
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pageshow', onPageShow);
   };
 }
