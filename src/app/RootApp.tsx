@@ -9,6 +9,7 @@ import {
 import { errorReporter } from '../platform/plugins/reporting';
 import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/BrowserHistory';
 import { afterFrame } from '../platform/toolkit/frame';
+import { loadLateMaterial } from '../platform/toolkit/lateMaterial';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
 import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
@@ -76,7 +77,13 @@ function AppObject(props: { navigatorKey: Navigator }) {
   });
 
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
-  useEffect(() => afterFrame(() => whenIdle(() => void preloadPages().catch(() => {}))), []);
+  useEffect(
+    () =>
+      afterFrame(() =>
+        whenIdle(() => void Promise.all([preloadPages(), loadLateMaterial()]).catch(() => {})),
+      ),
+    [],
+  );
   useEffect(() => {
     document.title = config.title;
     const locale = locales[0];

@@ -1,6 +1,6 @@
-import { Drawer } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../app/config/AppConfig';
+import { LateDrawer, useLateMaterial } from '../../platform/toolkit/lateMaterial';
 import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
@@ -73,6 +73,9 @@ export function PageFrame(props: {
   const appConfig = useRead(AppConfig);
   const hasDrawer = navigationStyle === 'drawer';
   const { open, drawer } = useDrawerState(hasDrawer);
+  // A closed drawer draws nothing, so its code waits until it is in or the drawer opens.
+  const lateLoaded = useLateMaterial() !== null;
+  const drawerShown = hasDrawer && (open || lateLoaded);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 
   return (
@@ -90,20 +93,22 @@ export function PageFrame(props: {
           }}
         >
           {children}
-          {hasDrawer && (
-            <Drawer
-              anchor={rtl ? 'right' : 'left'}
-              open={open}
-              onClose={drawer.close}
-              disablePortal
-              slotProps={{
-                paper: {
-                  style: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
-                },
-              }}
-            >
-              <AppDrawerView drawer={appConfig.drawerHeader} />
-            </Drawer>
+          {drawerShown && (
+            <Suspense fallback={null}>
+              <LateDrawer
+                anchor={rtl ? 'right' : 'left'}
+                open={open}
+                onClose={drawer.close}
+                disablePortal
+                slotProps={{
+                  paper: {
+                    style: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
+                  },
+                }}
+              >
+                <AppDrawerView drawer={appConfig.drawerHeader} />
+              </LateDrawer>
+            </Suspense>
           )}
         </section>
       </FrameDrawerContext.Provider>

@@ -1,5 +1,6 @@
-import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { LateTooltip } from '../../platform/toolkit/lateMaterial';
 import { useMedia } from '../../platform/toolkit/media';
 import type { Navigator } from '../../platform/toolkit/Navigator';
 import { cssColor, type IconStyle, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
@@ -24,11 +25,11 @@ function useNavigatorRevision(navigator: Navigator | null): number {
 function NavigationButton(props: { label: string; glyph: number; style: IconStyle; onPress: () => void }) {
   const { label, glyph, style, onPress } = props;
   return (
-    <Tooltip title={label}>
+    <LateTooltip title={label}>
       <IconButton aria-label={label} color="inherit" onClick={onPress} sx={{ padding: '8px' }}>
         <ToolkitGlyph codePoint={glyph} size={style.size ?? 24} color={style.color} opacity={style.opacity} />
       </IconButton>
-    </Tooltip>
+    </LateTooltip>
   );
 }
 

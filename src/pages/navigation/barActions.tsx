@@ -1,7 +1,8 @@
-import { IconButton, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { Fragment, type ReactElement, useState } from 'react';
+import { IconButton, ListItemText } from '@mui/material';
+import { Fragment, type ReactElement, Suspense, useState } from 'react';
 import type { AppBarAction, MenuEntry } from '../../app/config/AppBarAction';
 import { Icon, type IconData, materialIcon } from '../../platform/toolkit/icons';
+import { LateMenu, LateMenuItem, LateTooltip, useLateMaterial } from '../../platform/toolkit/lateMaterial';
 import { cssColor } from '../../platform/toolkit/theme';
 import { useAppTheme, useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { barIconStylesOf } from './barRules';
@@ -23,7 +24,7 @@ export function BarIconButton(props: {
       <Icon icon={icon} size={style.size ?? 24} color={style.color} opacity={style.opacity} />
     </IconButton>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  return tooltip ? <LateTooltip title={tooltip}>{button}</LateTooltip> : button;
 }
 
 function openSearch(ctx: ViewContext): void {
@@ -85,6 +86,8 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
   const theme = useAppTheme();
   const style = barIconStylesOf(theme).actions;
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const lateLoaded = useLateMaterial() !== null;
+  const menuShown = anchor !== null || lateLoaded;
 
   const onMenuSelected = (entry: MenuEntry) => {
     setAnchor(null);
@@ -93,7 +96,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
 
   return (
     <>
-      <Tooltip title="Show menu">
+      <LateTooltip title="Show menu">
         <IconButton
           aria-label="Show menu"
           aria-haspopup="menu"
@@ -112,27 +115,31 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
             opacity={style.opacity}
           />
         </IconButton>
-      </Tooltip>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? undefined}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { style: { backgroundColor: cssColor(theme.palette.backgroundColor) } } }}
-      >
-        {entries.map((entry, i) => (
-          <MenuItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed per build and may repeat.
-            key={i}
-            disabled={!entry.enabled}
-            onClick={() => onMenuSelected(entry)}
-            sx={{ minHeight: entry.height }}
+      </LateTooltip>
+      {menuShown && (
+        <Suspense fallback={null}>
+          <LateMenu
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorReference="anchorPosition"
+            anchorPosition={anchor ?? undefined}
+            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+            slotProps={{ paper: { style: { backgroundColor: cssColor(theme.palette.backgroundColor) } } }}
           >
-            <ListItemText primary={entry.title} />
-          </MenuItem>
-        ))}
-      </Menu>
+            {entries.map((entry, i) => (
+              <LateMenuItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed per build and may repeat.
+                key={i}
+                disabled={!entry.enabled}
+                onClick={() => onMenuSelected(entry)}
+                sx={{ minHeight: entry.height }}
+              >
+                <ListItemText primary={entry.title} />
+              </LateMenuItem>
+            ))}
+          </LateMenu>
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { Dialog } from '@mui/material';
 import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
@@ -32,23 +32,26 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
     const dismissible = route.options.barrierDismissible ?? true;
     return (
       <RouteContext.Provider value={route}>
-        <Dialog
-          open
-          aria-label={route.options.label}
-          onClose={(_e, reason) => {
-            if (reason === 'backdropClick' && !dismissible) return;
-            if (reason === 'escapeKeyDown') {
-              if (route.isCurrent) void navigator.maybePop();
-              return;
-            }
-            if (route.isCurrent) navigator.pop();
-            else navigator.removeRoute(route);
-          }}
-          transitionDuration={{ enter: 150, exit: 0 }}
-          slotProps={{ paper: { style: route.options.paperStyle } }}
-        >
-          {content}
-        </Dialog>
+        {/* A dialog shown before its code is in appears when it is. */}
+        <Suspense fallback={null}>
+          <LateDialog
+            open
+            aria-label={route.options.label}
+            onClose={(_e, reason) => {
+              if (reason === 'backdropClick' && !dismissible) return;
+              if (reason === 'escapeKeyDown') {
+                if (route.isCurrent) void navigator.maybePop();
+                return;
+              }
+              if (route.isCurrent) navigator.pop();
+              else navigator.removeRoute(route);
+            }}
+            transitionDuration={{ enter: 150, exit: 0 }}
+            slotProps={{ paper: { style: route.options.paperStyle } }}
+          >
+            {content}
+          </LateDialog>
+        </Suspense>
       </RouteContext.Provider>
     );
   }

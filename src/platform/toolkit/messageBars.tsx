@@ -1,5 +1,6 @@
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import { Button } from '@mui/material';
+import { createContext, type ReactNode, Suspense, useContext, useRef, useSyncExternalStore } from 'react';
+import { LateSnackbar, LateSnackbarContent, useLateMaterial } from './lateMaterial';
 import { cssColor } from './theme';
 
 export interface MessageBar {
@@ -91,46 +92,51 @@ export function MessageBarHost(props: { queue: MessageBarQueue }) {
   );
   const bar = queue.current;
   const startY = useRef<number | null>(null);
+  // With no bar the host draws nothing, so the bar's code waits until it is in or a bar comes.
+  const lateLoaded = useLateMaterial() !== null;
+  if (!bar && !lateLoaded) return null;
   return (
-    <Snackbar
-      key={current}
-      open={!!bar}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
-    >
-      <SnackbarContent
-        role="status"
-        onPointerDown={(e) => {
-          startY.current = e.clientY;
-        }}
-        onPointerUp={(e) => {
-          if (startY.current !== null && e.clientY - startY.current > 24) queue.hideCurrent();
-          startY.current = null;
-        }}
-        sx={{
-          width: '100%',
-          maxWidth: 'none',
-          borderRadius: 0,
-          overflow: 'hidden',
-          backgroundColor: bar?.backgroundColor !== undefined ? cssColor(bar.backgroundColor) : undefined,
-        }}
-        message={bar?.content}
-        action={
-          bar?.action ? (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                const action = bar.action;
-                queue.hideCurrent();
-                action?.onPressed();
-              }}
-            >
-              {bar.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <LateSnackbar
+        key={current}
+        open={!!bar}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
+      >
+        <LateSnackbarContent
+          role="status"
+          onPointerDown={(e) => {
+            startY.current = e.clientY;
+          }}
+          onPointerUp={(e) => {
+            if (startY.current !== null && e.clientY - startY.current > 24) queue.hideCurrent();
+            startY.current = null;
+          }}
+          sx={{
+            width: '100%',
+            maxWidth: 'none',
+            borderRadius: 0,
+            overflow: 'hidden',
+            backgroundColor: bar?.backgroundColor !== undefined ? cssColor(bar.backgroundColor) : undefined,
+          }}
+          message={bar?.content}
+          action={
+            bar?.action ? (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  const action = bar.action;
+                  queue.hideCurrent();
+                  action?.onPressed();
+                }}
+              >
+                {bar.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </LateSnackbar>
+    </Suspense>
   );
 }

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+// The shared set-up loads the late components; fresh modules show the app before that load.
+async function freshModules() {
+  vi.resetModules();
+  const late = await import('./lateMaterial');
+  const { Navigator, DialogRoute } = await import('./Navigator');
+  const { NavigatorView } = await import('./NavigatorView');
+  const { MessageBarHost, MessageBarQueue } = await import('./messageBars');
+  return { late, Navigator, DialogRoute, NavigatorView, MessageBarHost, MessageBarQueue };
+}
+
+describe('late Material components', () => {
+  it('shows a dialog and a bar asked for before their code is in, once it is', async () => {
+    const m = await freshModules();
+    const nav = new m.Navigator(new Map([['/', () => <p>first page</p>]]));
+    nav.push(nav.routeNamed('/'));
+    const queue = new m.MessageBarQueue();
+    render(
+      <>
+        <m.NavigatorView navigator={nav} />
+        <m.MessageBarHost queue={queue} />
+      </>,
+    );
+    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+    act(() => {
+      void nav.push(new m.DialogRoute(() => <p>notice</p>, { label: 'Notice' }));
+      void queue.show({ content: 'Saved', durationMs: 10_000 });
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await screen.findByRole('dialog')).textContent).toBe('notice');
+    expect(await screen.findByText('Saved')).toBeTruthy();
+  });
+
+  it("draws a tooltip's child alone until the tooltip code is in", async () => {
+    const m = await freshModules();
+    render(
+      <m.late.LateTooltip title="Search">
+        <button type="button" aria-label="Search" />
+      </m.late.LateTooltip>,
+    );
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    await act(() => m.late.loadLateMaterial());
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  });
+});

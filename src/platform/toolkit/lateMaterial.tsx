@@ -1,0 +1,73 @@
+import type {
+  DialogProps,
+  DrawerProps,
+  MenuItemProps,
+  MenuProps,
+  SnackbarContentProps,
+  SnackbarProps,
+  TooltipProps,
+} from '@mui/material';
+import { type ComponentType, createElement, lazy, type ReactElement, useSyncExternalStore } from 'react';
+
+type Parts = typeof import('./lateMaterialParts');
+
+let parts: Parts | null = null;
+let pending: Promise<Parts> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the late Material components; the app asks when idle, a first use asks at once. */
+export function loadLateMaterial(): Promise<Parts> {
+  if (!pending) {
+    pending = import('./lateMaterialParts').then((m) => {
+      parts = m;
+      for (const l of [...listeners]) l();
+      return m;
+    });
+    pending.catch(() => {
+      pending = null;
+    });
+  }
+  return pending;
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+/** The late components once loaded, else null; re-renders the caller when they arrive. */
+export function useLateMaterial(): Parts | null {
+  return useSyncExternalStore(subscribe, () => parts);
+}
+
+/**
+ * A late component: drawn at once when loaded, else it suspends (so it needs a Suspense boundary
+ * above it) until the code is in.
+ */
+function late<P extends object>(pick: (m: Parts) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: pick(await loadLateMaterial()) }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per component at module level, never during a render
+  function Late(props: P) {
+    const loaded = useLateMaterial();
+    return loaded ? createElement(pick(loaded), props) : createElement(Lazy as ComponentType<P>, props);
+  }
+  return Late;
+}
+
+export const LateDialog = late<DialogProps>((m) => m.Dialog);
+export const LateDrawer = late<DrawerProps>((m) => m.Drawer);
+export const LateMenu = late<MenuProps>((m) => m.Menu);
+export const LateMenuItem = late<MenuItemProps>((m) => m.MenuItem as ComponentType<MenuItemProps>);
+export const LateSnackbar = late<SnackbarProps>((m) => m.Snackbar);
+export const LateSnackbarContent = late<SnackbarContentProps>((m) => m.SnackbarContent);
+
+/**
+ * A tooltip on its child once the tooltip code is in; until then the child stands alone (it carries
+ * its own accessible name), and nothing is loaded for it.
+ */
+export function LateTooltip(props: Pick<TooltipProps, 'title' | 'children'>): ReactElement {
+  const loaded = useLateMaterial();
+  return loaded ? <loaded.Tooltip title={props.title}>{props.children}</loaded.Tooltip> : props.children;
+}
