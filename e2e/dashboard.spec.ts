@@ -78,8 +78,13 @@ test.describe('dashboard', () => {
     const headerBox = await box(header(page));
     expect(headerBox.y + headerBox.height).toBeCloseTo(57 - 30, 0);
     await panel.evaluate((e) => e.scrollTo(0, 300));
-    const gone = await box(header(page));
-    expect(gone.y + gone.height).toBeLessThanOrEqual(0.5);
+    // The header follows the scroll position in the next frame.
+    await expect
+      .poll(async () => {
+        const gone = await box(header(page));
+        return gone.y + gone.height;
+      })
+      .toBeLessThanOrEqual(0.5);
   });
 
   test('a gallery card opens its gallery through the navigation service', async ({ page }) => {
