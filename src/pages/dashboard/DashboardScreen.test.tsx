@@ -103,6 +103,14 @@ describe('DashboardScreen', () => {
     ).toEqual(['Open navigation menu', 'Search', 'About']);
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
     expect(h.headerHeight()).toBe(57);
+    // Read and tabbed to in this order: the bar, then the cards.
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(
+      within(page)
+        .getAllByRole('button')
+        .slice(0, 4)
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Open navigation menu', 'Search', 'About', 'Wallpapers']);
   });
 
   it.each([
