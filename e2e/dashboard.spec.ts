@@ -71,6 +71,24 @@ test.describe('dashboard', () => {
     expect((await box(tiles.first())).y).toBeCloseTo(headerBox.y + headerBox.height, 0);
   });
 
+  test('the keyboard reaches the bar before the cards, and the bar is drawn over them', async ({ page }) => {
+    await page.keyboard.press('Tab');
+    await expect(header(page).getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(header(page).getByRole('button', { name: 'Search' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(cards(page).first()).toBeFocused();
+    // A tap on the bar reaches the bar, not the card scrolled under it.
+    const panel = dashboard(page).locator('[data-scroll-key="dashboard"]');
+    await panel.evaluate((e) => e.scrollTo(0, 1));
+    await expect(header(page)).toHaveAttribute('data-shrink-offset', '1');
+    const onTop = await page.evaluate(
+      () => document.elementFromPoint(200, 28)?.closest('.dashboard-header') !== null,
+    );
+    expect(onTop).toBe(true);
+  });
+
   test('the header scrolls away with the cards', async ({ page }) => {
     const panel = dashboard(page).locator('[data-scroll-key="dashboard"]');
     await panel.evaluate((e) => e.scrollTo(0, 30));

@@ -89,13 +89,7 @@ export function DashboardBody(props: { config: DashboardActivityConfig; theme: A
       className="dashboard-body"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <HeaderOverlapContext.Provider value={overlap}>
-        <DashboardCrossFade
-          showSecond={showResults}
-          first={<DashboardPanel items={items} columns={config.columns} />}
-          second={<SearchResultsList />}
-        />
-      </HeaderOverlapContext.Provider>
+      {/* The bar is read and tabbed to before the cards; it is painted above them by its z-index. */}
       <DashboardAppBar
         showNavigationButton={config.navigationStyle !== 'none'}
         headerHeight={headerHeight}
@@ -108,6 +102,13 @@ export function DashboardBody(props: { config: DashboardActivityConfig; theme: A
         hostContext={ctx}
         scroll={scroll}
       />
+      <HeaderOverlapContext.Provider value={overlap}>
+        <DashboardCrossFade
+          showSecond={showResults}
+          first={<DashboardPanel items={items} columns={config.columns} />}
+          second={<SearchResultsList />}
+        />
+      </HeaderOverlapContext.Provider>
     </div>
   );
 }

@@ -46,7 +46,7 @@ export function DashboardCrossFade(props: { showSecond: boolean; first: ReactNod
     );
   };
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
       {layer('cards', !showSecond, !showSecond, props.first)}
       {layer(
         'results',

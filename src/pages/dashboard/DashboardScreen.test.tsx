@@ -103,6 +103,14 @@ describe('DashboardScreen', () => {
     ).toEqual(['Open navigation menu', 'Search', 'About']);
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
     expect(h.headerHeight()).toBe(57);
+    // Read and tabbed to in this order: the bar, then the cards.
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(
+      within(page)
+        .getAllByRole('button')
+        .slice(0, 4)
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Open navigation menu', 'Search', 'About', 'Wallpapers']);
   });
 
   it.each([
@@ -205,6 +213,22 @@ describe('search on the dashboard', () => {
     fireEvent.change(h.field(), { target: { value: '' } });
     await flush();
     expect(h.shown()).toBe('cards');
+  });
+
+  it('the search button with a word in the field closes the bar and brings the cards back', async () => {
+    const h = setUp();
+    fireEvent.click(h.searchButton());
+    fireEvent.change(h.field(), { target: { value: 'photo' } });
+    await flush();
+    expect(h.shown()).toBe('results');
+    // The field's search button sends the word, then the close sends the empty text.
+    fireEvent.change(h.field(), { target: { value: 'gallery' } });
+    fireEvent.click(within(h.header()).getAllByRole('button', { name: 'Search' }).at(-1) as HTMLElement);
+    await flush();
+    h.frames(450);
+    expect(h.header().querySelector('input')?.value).toBe('');
+    expect(h.shown()).toBe('cards');
+    expect(h.headerHeight()).toBe(57);
   });
 
   it('keeps a failed search shown until the search is idle again', async () => {

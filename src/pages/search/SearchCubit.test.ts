@@ -84,6 +84,22 @@ describe('SearchCubit', () => {
     ]);
   });
 
+  it('a search still running when the empty query comes does not replace the idle state', async () => {
+    const cubit = new SearchCubit();
+    const source = echoSource(['bad']);
+    for (const q of ['pho', 'bad']) {
+      const running = cubit.search(q, source);
+      await cubit.search('', source);
+      await running;
+      expect(cubit.state).toEqual(new SearchIdle([]));
+    }
+    // The search finished all the same: the next one shows its results meanwhile.
+    expect(cubit.lastResults).toEqual([item('pho')]);
+    const states = recorded(cubit);
+    await cubit.search('gal', source);
+    expect(states[0]).toEqual(new SearchResults([item('pho')], true));
+  });
+
   it('a failure shows as failed; the next success has the last completed results as its interim list', async () => {
     const cubit = new SearchCubit();
     const source = echoSource(['bad']);

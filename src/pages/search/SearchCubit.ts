@@ -58,10 +58,18 @@ export interface SearchSource {
   search(query: string): Promise<readonly SearchResultItem[]>;
 }
 
-/** One screen's search. Searches are neither cancelled nor queued: each emits as it gets there. */
+/**
+ * One screen's search. Searches are neither cancelled nor queued: each emits as it gets there,
+ * but one that finishes after a later query has already shown its outcome (the empty query sent
+ * as the bar closes right after a search) no longer shows its own, so searches end in the order
+ * they started.
+ */
 export class SearchCubit extends Cubit<SearchState> {
   /** The results of the last search that completed. */
   lastResults: readonly SearchResultItem[] = [];
+  private started = 0;
+  private shown = 0;
+  private resultsOf = 0;
 
   constructor() {
     super(new SearchIdle([]));
@@ -69,19 +77,30 @@ export class SearchCubit extends Cubit<SearchState> {
 
   async search(query: string, source: SearchSource): Promise<void> {
     if (query.length === 0) {
-      this.emit(new SearchIdle([]));
+      this.finish(++this.started, new SearchIdle([]));
       return;
     }
     // Typing the space before the next word keeps what is shown.
     if (query.length >= 2 && query.charCodeAt(query.length - 1) === 0x20) return;
+    const seq = ++this.started;
     try {
       this.emit(new SearchResults(this.lastResults, true));
       const results = await source.search(query);
-      this.emit(new SearchResults(results, false));
-      this.lastResults = results;
+      this.finish(seq, new SearchResults(results, false));
+      if (seq > this.resultsOf) {
+        this.resultsOf = seq;
+        this.lastResults = results;
+      }
     } catch {
-      this.emit(new SearchFailed([]));
+      this.finish(seq, new SearchFailed([]));
     }
+  }
+
+  /** Shows the outcome of query `seq` unless a later query's outcome is already shown. */
+  private finish(seq: number, state: SearchState): void {
+    if (seq < this.shown) return;
+    this.shown = seq;
+    this.emit(state);
   }
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 // The shared set-up loads the late components; fresh modules show the app before that load.
@@ -44,5 +44,24 @@ describe('late Material components', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     await act(() => m.late.loadLateMaterial());
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  });
+
+  it('leaves a focused child focused when the tooltip code comes in, and wraps it once it lets go', async () => {
+    const m = await freshModules();
+    render(
+      <>
+        <m.late.LateTooltip title="Open navigation menu">
+          <button type="button" aria-label="Open navigation menu" />
+        </m.late.LateTooltip>
+        <button type="button" aria-label="Next" />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Open navigation menu' });
+    button.focus();
+    await act(() => m.late.loadLateMaterial());
+    expect(document.activeElement).toBe(button);
+    act(() => screen.getByRole('button', { name: 'Next' }).focus());
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Open navigation menu');
   });
 });

@@ -7,7 +7,18 @@ import type {
   SnackbarProps,
   TooltipProps,
 } from '@mui/material';
-import { type ComponentType, createElement, lazy, type ReactElement, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  cloneElement,
+  createElement,
+  lazy,
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 type Parts = typeof import('./lateMaterialParts');
 
@@ -65,9 +76,24 @@ export const LateSnackbarContent = late<SnackbarContentProps>((m) => m.SnackbarC
 
 /**
  * A tooltip on its child once the tooltip code is in; until then the child stands alone (it carries
- * its own accessible name), and nothing is loaded for it.
+ * its own accessible name), and nothing is loaded for it. Wrapping the child builds it anew, so a
+ * child that holds the focus when the code comes in is wrapped only once the focus has left it.
  */
 export function LateTooltip(props: Pick<TooltipProps, 'title' | 'children'>): ReactElement {
   const loaded = useLateMaterial();
-  return loaded ? <loaded.Tooltip title={props.title}>{props.children}</loaded.Tooltip> : props.children;
+  const [wrapped, setWrapped] = useState(loaded !== null);
+  const childRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!loaded || wrapped) return;
+    const el = childRef.current;
+    if (!el?.contains(el.ownerDocument.activeElement)) {
+      setWrapped(true);
+      return;
+    }
+    const onFocusOut = () => setWrapped(true);
+    el.addEventListener('focusout', onFocusOut);
+    return () => el.removeEventListener('focusout', onFocusOut);
+  }, [loaded, wrapped]);
+  if (loaded && wrapped) return <loaded.Tooltip title={props.title}>{props.children}</loaded.Tooltip>;
+  return cloneElement(props.children as ReactElement<{ ref?: Ref<HTMLElement> }>, { ref: childRef });
 }
