@@ -5,7 +5,7 @@ import {
   type ReportHint,
   setErrorReporter,
 } from '../../platform/plugins/reporting';
-import { getDebugPrint, setDebugPrint } from '../../platform/toolkit/log';
+import { developerLog, failureText, getDebugPrint, setDebugPrint } from '../../platform/toolkit/log';
 import type { NavigatorObserver, Route } from '../../platform/toolkit/Navigator';
 import type { AppConfig } from '../config';
 
@@ -187,13 +187,20 @@ export function createSentryClient(extra: Partial<ErrorReportingOptions> = {}): 
       const options: ErrorReportingOptions = {};
       configureOptions(options);
       if (options.dsn) {
-        // Loaded only when reporting is on, so a build without a DSN never downloads the SDK.
-        const S = await import('@sentry/browser');
-        // The SDK's default integrations hold the window's error and unhandledrejection handlers.
-        S.init({ ...options, ...extra });
-        sentry = S;
-        setErrorReporter(sentryReporter(S));
-        recordLogSinkAsBreadcrumbs(S);
+        try {
+          // Loaded only when reporting is on, so a build without a DSN never downloads the SDK.
+          const S = await import('@sentry/browser');
+          // The SDK's default integrations hold the window's error and unhandledrejection handlers.
+          S.init({ ...options, ...extra });
+          sentry = S;
+          setErrorReporter(sentryReporter(S));
+          recordLogSinkAsBreadcrumbs(S);
+        } catch (error) {
+          // A client that cannot load (offline, a chunk gone after a deploy) must not keep the app
+          // from starting: it then runs without reports.
+          developerLog('Error reporting could not start');
+          developerLog(failureText(error).split(options.dsn).join(masked));
+        }
       }
       await appRunner();
     },

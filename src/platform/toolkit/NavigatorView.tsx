@@ -1,4 +1,13 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
 import { NavigatorContext, RouteContext } from './ViewContext';
@@ -24,10 +33,41 @@ export function NavigatorView(props: { navigator: Navigator }) {
   );
 }
 
+/**
+ * A route whose build fails (its code did not load, its settings are of another kind) shows the
+ * toolkit's error view in its place; the other routes and the back move keep working.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // Caught here, the failure still goes on to the uncaught-failure handlers.
+    setTimeout(() => {
+      throw error;
+    });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <div data-route-error style={{ position: 'absolute', inset: 0, background: '#9e9e9e' }} />;
+  }
+}
+
 function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
   const { route, navigator, covered } = props;
   // A page whose code is still loading shows nothing for that moment.
-  const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
+  const content = useMemo(
+    () => (
+      <RouteErrorBoundary>
+        <Suspense fallback={null}>{route.build()}</Suspense>
+      </RouteErrorBoundary>
+    ),
+    [route],
+  );
   if (route instanceof DialogRoute) {
     const dismissible = route.options.barrierDismissible ?? true;
     return (

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { preloadable } from './preloadable';
+
+const failure = new Error('the page failed');
+
+function Throwing(): ReactNode {
+  throw failure;
+}
+const NotLoading = preloadable<object>(() => Promise.reject(failure));
+
+describe('a page whose build fails', () => {
+  it.each([
+    ['its build throws', () => <Throwing />],
+    ['its code does not load', () => <NotLoading />],
+  ])(
+    'shows the error view in its place when %s; the page below and back keep working',
+    async (_name, broken) => {
+      const navigator = new Navigator(
+        new Map([
+          ['/home', () => <p>home page</p>],
+          ['/broken', broken],
+        ]),
+      );
+      navigator.push(navigator.routeNamed('/home'));
+      const { container } = render(<NavigatorView navigator={navigator} />);
+      // The failure goes on to the uncaught-failure handlers: seen here instead.
+      let rethrown = 0;
+      const realSetTimeout = globalThis.setTimeout;
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(globalThis, 'setTimeout').mockImplementation(((cb: () => void, ms?: number) =>
+        realSetTimeout(() => {
+          try {
+            cb();
+          } catch (e) {
+            if (e !== failure) throw e;
+            rethrown++;
+          }
+        }, ms)) as never);
+      await act(async () => {
+        void navigator.pushNamed('/broken');
+      });
+      await vi.waitFor(() =>
+        expect(container.querySelector('[data-route="/broken"] [data-route-error]')).not.toBeNull(),
+      );
+      await vi.waitFor(() => expect(rethrown).toBe(1));
+      vi.restoreAllMocks();
+
+      await act(async () => navigator.pop());
+      expect(screen.getByText('home page').closest('.route-page')?.getAttribute('aria-hidden')).toBeNull();
+      expect(container.querySelector('[data-route-error]')).toBeNull();
+    },
+  );
+});
