@@ -1,5 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
+const retryAfterMs = 1000;
+
 export type Preloadable<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
@@ -20,14 +22,30 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     }
     return pending;
   };
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<P> };
-  });
+  // A lazy component keeps a failed load for good. A page built a while after a failure gets a new
+  // one and tries again; the renders that follow the failure at once keep it, so they show the error
+  // instead of loading in a loop.
+  let failedAt: number | null = null;
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        await preload();
+      } catch (error) {
+        failedAt = Date.now();
+        throw error;
+      }
+      return { default: loaded as ComponentType<P> };
+    });
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind at module level, never during a render
   function Component(props: P) {
+    if (failedAt !== null && Date.now() - failedAt > retryAfterMs) {
+      failedAt = null;
+      Lazy = makeLazy();
+    }
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    const Pending = Lazy;
+    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
   }
   return Object.assign(Component, { preload });
 }
