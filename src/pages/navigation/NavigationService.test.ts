@@ -43,7 +43,7 @@ afterEach(() => setErrorReporter(silentReporter));
 const navigationEvents = () =>
   platform.analytics.calls
     .filter((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-navigation')
-    .map((c) => (c.args?.parameters as { to: string }).to);
+    .map((c) => (c.args?.parameters as { to?: string } | undefined)?.to);
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
