@@ -1,4 +1,4 @@
-import { cssColor } from '../../platform/toolkit/theme';
+import { glyphStyle } from '../../platform/toolkit/icons';
 
 /**
  * A glyph of the Material Icons font by its own code point, for the toolkit's built-in buttons
@@ -19,17 +19,7 @@ export function ToolkitGlyph(props: { codePoint: number; size?: number; color?: 
       style={{
         fontFamily: '"Material Icons"',
         fontWeight: 400,
-        fontStyle: 'normal',
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: color !== undefined ? cssColor(color) : undefined,
-        opacity,
-        userSelect: 'none',
+        ...glyphStyle(size, color, opacity),
       }}
     >
       {String.fromCodePoint(codePoint)}

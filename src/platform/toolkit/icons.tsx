@@ -57,6 +57,23 @@ export function materialIcon(codePoint: number, mirrored = false): IconData {
   return { codePoint, fontFamily: materialIconsFamily, mirrored };
 }
 
+/** The box and text settings every icon glyph is drawn with. */
+export function glyphStyle(size: number, color?: number, opacity?: number): CSSProperties {
+  return {
+    fontStyle: 'normal',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: color !== undefined ? cssColor(color) : undefined,
+    opacity,
+    userSelect: 'none',
+  };
+}
+
 export function Icon(props: {
   icon: IconData;
   size?: number;
@@ -76,17 +93,7 @@ export function Icon(props: {
       style={{
         fontFamily: g.fontFamily,
         fontWeight: g.fontWeight,
-        fontStyle: 'normal',
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: color !== undefined ? cssColor(color) : undefined,
-        opacity,
-        userSelect: 'none',
+        ...glyphStyle(size, color, opacity),
         WebkitFontSmoothing: 'antialiased',
         fontFeatureSettings: '"liga"',
         ...style,
