@@ -1,11 +1,11 @@
 import { LinearProgress, List } from '@mui/material';
+import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { useCubitState } from '../../platform/toolkit/scope';
 import { HeaderOverlapSpacer } from '../navigation/headerOverlap';
 import { SearchCubit, SearchFailed, type SearchState } from './SearchCubit';
 import { SearchResultTile } from './SearchResultTile';
 import {
   CenteredMessage,
-  CenteredProgress,
   IosTheme,
   noMatchesText,
   SearchTapArea,
@@ -30,7 +30,7 @@ export function SearchResultsList() {
 
 function buildForState(state: SearchState) {
   if (state instanceof SearchFailed) return <CenteredMessage text={searchFailedText} />;
-  if (state.loading && state.results.length === 0) return <CenteredProgress />;
+  if (state.loading && state.results.length === 0) return <CentredProgress />;
   if (state.results.length === 0) return <CenteredMessage text={noMatchesText} />;
   return (
     <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

@@ -1,10 +1,10 @@
 import { LinearProgress, List } from '@mui/material';
+import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { useCubitState } from '../../platform/toolkit/scope';
 import { SearchCubit, SearchFailed, type SearchState } from './SearchCubit';
 import { SearchResultTile } from './SearchResultTile';
 import {
   CenteredMessage,
-  CenteredProgress,
   IosTheme,
   noMatchesText,
   SearchTapArea,
@@ -19,7 +19,7 @@ export function SearchResultsView() {
 
 function buildForState(state: SearchState) {
   if (state instanceof SearchFailed) return <CenteredMessage text={searchFailedText} />;
-  if (state.loading && state.results.length === 0) return <CenteredProgress />;
+  if (state.loading && state.results.length === 0) return <CentredProgress />;
   if (state.results.length === 0) return <CenteredMessage text={noMatchesText} />;
   return (
     <IosTheme>

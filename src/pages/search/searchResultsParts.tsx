@@ -1,6 +1,5 @@
 import { Typography } from '@mui/material';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { ProvideTheme, useAppTheme } from '../../platform/toolkit/ViewContext';
 
 export const searchFailedText = 'Error retrieving search data';
@@ -38,14 +37,6 @@ export function CenteredMessage(props: { text: string }) {
       <Typography variant="body2" component="p" role="status" style={{ textAlign: 'center', margin: 0 }}>
         {props.text}
       </Typography>
-    </div>
-  );
-}
-
-export function CenteredProgress() {
-  return (
-    <div style={centered}>
-      <ProgressIndicator size={40} />
     </div>
   );
 }
