@@ -478,7 +478,6 @@ export function PhotoPager(props: PhotoPagerProps) {
         background: props.background,
         touchAction: 'none',
         userSelect: 'none',
-        outline: 'none',
       }}
     >
       {indices.map((i) => {
