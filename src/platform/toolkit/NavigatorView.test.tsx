@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from './Navigator';
+import { DialogRoute, Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { preloadable } from './preloadable';
 
@@ -55,4 +55,19 @@ describe('a page whose build fails', () => {
       expect(container.querySelector('[data-route-error]')).toBeNull();
     },
   );
+});
+
+describe('a dialog route', () => {
+  it('is a dialog named by its label, and completes with the value it is popped with', async () => {
+    const navigator = new Navigator(new Map([['/home', () => <p>home page</p>]]));
+    navigator.push(navigator.routeNamed('/home'));
+    render(<NavigatorView navigator={navigator} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(new DialogRoute(() => <p>choose</p>, { label: 'Set wallpaper' }));
+    });
+    expect(await screen.findByRole('dialog', { name: 'Set wallpaper' })).toBeTruthy();
+    act(() => navigator.pop('both'));
+    expect(await result).toBe('both');
+  });
 });

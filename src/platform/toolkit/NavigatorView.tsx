@@ -76,7 +76,6 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
         <Suspense fallback={null}>
           <LateDialog
             open
-            aria-label={route.options.label}
             onClose={(_e, reason) => {
               if (reason === 'backdropClick' && !dismissible) return;
               if (reason === 'escapeKeyDown') {
@@ -87,7 +86,8 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
               else navigator.removeRoute(route);
             }}
             transitionDuration={{ enter: 150, exit: 0 }}
-            slotProps={{ paper: { style: route.options.paperStyle } }}
+            // The name goes on the surface that carries the dialog role.
+            slotProps={{ paper: { style: route.options.paperStyle, 'aria-label': route.options.label } }}
           >
             {content}
           </LateDialog>
