@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 // The shared set-up loads the late components; fresh modules show the app before that load.
@@ -10,6 +10,11 @@ async function freshModules() {
   const { NavigatorView } = await import('./NavigatorView');
   const { MessageBarHost, MessageBarQueue } = await import('./messageBars');
   return { late, Navigator, DialogRoute, NavigatorView, MessageBarHost, MessageBarQueue };
+}
+
+/** Waits until the tooltip has wrapped the child, which builds its element anew. */
+async function wrappedAnew(old: HTMLElement, name: string) {
+  await waitFor(() => expect(screen.getByRole('button', { name })).not.toBe(old));
 }
 
 describe('late Material components', () => {
@@ -61,7 +66,30 @@ describe('late Material components', () => {
     await act(() => m.late.loadLateMaterial());
     expect(document.activeElement).toBe(button);
     act(() => screen.getByRole('button', { name: 'Next' }).focus());
+    await wrappedAnew(button, 'Open navigation menu');
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect((await screen.findByRole('tooltip')).textContent).toBe('Open navigation menu');
+  });
+
+  it('keeps a child under a pointer as it is while the tooltip code comes in, so its click lands', async () => {
+    const m = await freshModules();
+    const onClick = vi.fn();
+    render(
+      <m.late.LateTooltip title="Search">
+        <button type="button" aria-label="Search" onClick={onClick} />
+      </m.late.LateTooltip>,
+    );
+    const button = screen.getByRole('button', { name: 'Search' });
+    fireEvent.pointerEnter(button);
+    fireEvent.pointerDown(button);
+    await act(() => m.late.loadLateMaterial());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByRole('button', { name: 'Search' })).toBe(button);
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+
+    fireEvent.pointerLeave(button);
+    await wrappedAnew(button, 'Search');
   });
 });
