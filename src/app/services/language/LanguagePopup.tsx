@@ -1,14 +1,17 @@
 import { ButtonBase } from '@mui/material';
 import { type createStore, Provider as StateScope } from 'jotai';
+import { lazy, Suspense } from 'react';
 import { useMedia } from '../../../platform/toolkit/media';
 import { DialogRoute } from '../../../platform/toolkit/Navigator';
 import { cssColor } from '../../../platform/toolkit/theme';
 import { useAppTheme, useNavigator, type ViewContext } from '../../../platform/toolkit/ViewContext';
 import { BubbleClipper } from './BubbleClipper';
 import { LanguageBadge } from './LanguageBadge';
-import { LanguagePanel } from './LanguagePanel';
 
 type Store = ReturnType<typeof createStore>;
+
+// The chooser's code (a whole select menu) loads only when a pop-up first opens.
+const LanguagePanel = lazy(() => import('./LanguagePanel').then((m) => ({ default: m.LanguagePanel })));
 
 const fullScreenPaper = {
   margin: 0,
@@ -78,7 +81,9 @@ function BuildPopup(props: { button: HTMLElement }) {
             <LanguageBadge inverted={false} />
           </ButtonBase>
         </div>
-        <LanguagePanel />
+        <Suspense fallback={null}>
+          <LanguagePanel />
+        </Suspense>
       </div>
     </div>
   );

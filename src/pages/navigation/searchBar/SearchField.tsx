@@ -1,4 +1,4 @@
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { Icon, materialIcon } from '../../../platform/toolkit/icons';
 import { useCubitListener, useCubitState, useRead } from '../../../platform/toolkit/scope';
@@ -64,40 +64,33 @@ export function SearchField(props: { onQuery: (text: string) => void }) {
 
   const iconColor = palette.mainColor;
   return (
-    <TextField
+    <OutlinedInput
       fullWidth
-      variant="outlined"
       size="small"
       value={text}
       onChange={onChange}
       placeholder="Search"
       inputRef={inputRef}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search', type: 'text' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <IconButton aria-label="Close search" edge="start" onClick={onClosePressed}>
-                <Icon icon={closeIcon} size={24} color={iconColor} />
-              </IconButton>
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label="Search" edge="end" onClick={onSearchPressed}>
-                <Icon icon={searchIcon} size={24} color={iconColor} />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'text' }}
+      startAdornment={
+        <InputAdornment position="start">
+          <IconButton aria-label="Close search" edge="start" onClick={onClosePressed}>
+            <Icon icon={closeIcon} size={24} color={iconColor} />
+          </IconButton>
+        </InputAdornment>
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton aria-label="Search" edge="end" onClick={onSearchPressed}>
+            <Icon icon={searchIcon} size={24} color={iconColor} />
+          </IconButton>
+        </InputAdornment>
+      }
       sx={{
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: cssColor(palette.backgroundColor),
-          borderRadius: '4px',
-          color: cssColor(palette.onBackgroundColor),
-        },
-        '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': {
+        backgroundColor: cssColor(palette.backgroundColor),
+        borderRadius: '4px',
+        color: cssColor(palette.onBackgroundColor),
+        '& .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
           border: 'none',
         },
         '& input::placeholder': { color: cssColor(palette.onBackgroundColor, 0.7), opacity: 1 },
