@@ -63,6 +63,28 @@ test.describe('main gallery', () => {
     await expect(grid(page).getByRole('button', { name: 'nubora (20)', exact: true })).toHaveCount(0);
   });
 
+  test('the tapped picture flies into the viewer, which shows its own once it lands; a second tap meanwhile opens nothing', async ({
+    page,
+  }) => {
+    const tile = tiles(page).nth(2);
+    const thumb = await tile.locator('img').getAttribute('src');
+    await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    await tile.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    const ghost = page.locator('body > div[aria-hidden="true"] > img');
+    await expect(ghost).toHaveAttribute('src', new RegExp(`${thumb}$`));
+    const landing = topPage(page).locator('img[data-hero-tag="2"]');
+    await expect(landing).toHaveCSS('visibility', 'hidden');
+
+    await expect(ghost).toHaveCount(0);
+    await expect(landing).toHaveCSS('visibility', 'visible');
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
   test('a tap on a tile opens the viewer on its picture through the navigation service, and back returns', async ({
     page,
   }) => {

@@ -78,9 +78,10 @@ async function openViewer(page, title, index) {
       }),
     String(index),
   );
-  await page.getByRole('button', { name: title, exact: true }).click();
+  // Touch taps, as on a phone: a mouse would also hover the buttons and open their tooltips.
+  await page.getByRole('button', { name: title, exact: true }).tap();
   const opened = await done;
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('button', { name: title, exact: true }).waitFor();
   return opened;
 }

@@ -15,22 +15,34 @@ export interface GalleryTileProps {
 }
 
 /** The full-size picture starts loading at the tap, while the move and the flight run. */
-function startLoading(url: string): void {
-  if (typeof Image === 'undefined') return;
+function startLoading(url: string): Promise<unknown> | undefined {
+  if (typeof Image === 'undefined') return undefined;
   const img = new Image();
   img.decoding = 'async';
+  img.fetchPriority = 'high';
+  // Resolves once the bytes are in; their decoding then runs off the main thread while the viewer
+  // is built.
+  const loaded = new Promise<unknown>((resolve, reject) => {
+    img.onload = resolve;
+    img.onerror = reject;
+  });
   img.src = url;
-  void img.decode?.().catch(() => {});
+  void loaded.then(() => img.decode?.()).catch(() => {});
+  return loaded;
 }
 
 /** Opens the viewer on the tile's picture; the picture flies into it. Not awaited. */
 export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
   const { photos, index, galleryConfig } = tile;
-  startLoading(photos[index].image.url);
-  flyHero(String(index), () => {
-    const route = new PageRoute(() => <PhotoViewerPage photos={photos} index={index} />);
-    NavigationService.instance.pushRoute(galleryConfig, navigator, route);
-  });
+  const loading = startLoading(photos[index].image.url);
+  flyHero(
+    String(index),
+    () => {
+      const route = new PageRoute(() => <PhotoViewerPage photos={photos} index={index} />);
+      NavigationService.instance.pushRoute(galleryConfig, navigator, route);
+    },
+    loading,
+  );
 }
 
 /** One cell of the gallery grid: the whole cell is a button that opens the viewer. */

@@ -442,7 +442,8 @@ export function PhotoPager(props: PhotoPagerProps) {
   const sectionRef = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const section = sectionRef.current;
-    engine.rtl = !!section && getComputedStyle(section).direction === 'rtl';
+    // The nearest dir attribute, not the computed style: reading that would force a style pass.
+    engine.rtl = section?.closest('[dir]')?.getAttribute('dir') === 'rtl';
     engine.clampZoom();
   });
   useEffect(() => {
