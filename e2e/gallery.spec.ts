@@ -85,6 +85,24 @@ test.describe('main gallery', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
+  test('leaving the viewer flies the picture on screen back to its own tile', async ({ page }) => {
+    await tiles(page).nth(2).click();
+    const ghost = page.locator('body > div[aria-hidden="true"] > img');
+    await expect(ghost).toHaveCount(0);
+    const viewer = topPage(page);
+    await viewer.getByRole('region', { name: 'Pictures' }).press('ArrowRight');
+    await expect(viewer.getByRole('heading', { name: 'nubora (17)' })).toBeVisible();
+    const full = await viewer.locator('img[data-hero-tag="3"]').getAttribute('src');
+
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(ghost).toHaveAttribute('src', new RegExp(`${full}$`));
+    const tile = tiles(page).nth(3).locator('img');
+    await expect(tile).toHaveCSS('visibility', 'hidden');
+    await expect(tiles(page).nth(2).locator('img')).toHaveCSS('visibility', 'visible');
+    await expect(ghost).toHaveCount(0);
+    await expect(tile).toHaveCSS('visibility', 'visible');
+  });
+
   test('a tap on a tile opens the viewer on its picture through the navigation service, and back returns', async ({
     page,
   }) => {

@@ -1,9 +1,11 @@
 import { Fab, IconButton } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { GalleryPhoto, WallpaperLocation } from '../../app/config';
+import { flyHeroBack } from '../../platform/toolkit/hero';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
 import type { DialogRoute } from '../../platform/toolkit/Navigator';
+import { useWillPop } from '../../platform/toolkit/NavigatorView';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { cssColor } from '../../platform/toolkit/theme';
@@ -207,6 +209,12 @@ function BackButton() {
 
 function Viewer(props: { view: ViewerView; busy: boolean }) {
   const { view } = props;
+  const { route } = useViewContext();
+  // Leaving the viewer flies the picture on screen back to its tile.
+  useWillPop(() => {
+    if (route) flyHeroBack(String(view.currentIndex), route);
+    return true;
+  });
   const theme = useAppTheme();
   const { size } = useMedia();
   const photo = view.photos[view.currentIndex];

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import type { Route } from './Navigator';
 
 /** How long a picture's flight to the new page takes, and its curve (fast out, slow in). */
 export const HERO_FLIGHT_MS = 300;
@@ -62,29 +63,14 @@ let waiting = false;
  * dropped: one tap, one navigation.
  */
 export function flyHero(tag: string, change: () => void, before?: Promise<unknown>): void {
-  const from = topHero(tag);
-  const picture = from instanceof HTMLImageElement && from.complete && from.naturalWidth > 0 ? from : null;
+  const picture = loadedPicture(topHero(tag));
   if (!picture || typeof picture.animate !== 'function' || reducedMotion()) {
     change();
     return;
   }
   if (waiting) return;
   const start = picture.getBoundingClientRect();
-  const ghost = document.createElement('div');
-  ghost.setAttribute('aria-hidden', 'true');
-  Object.assign(ghost.style, {
-    position: 'fixed',
-    overflow: 'hidden',
-    pointerEvents: 'none',
-    zIndex: '2147483647',
-    ...boxFrame(start),
-  });
-  const img = document.createElement('img');
-  img.alt = '';
-  img.src = picture.currentSrc || picture.src;
-  Object.assign(img.style, { display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
-  ghost.append(img);
-  document.body.append(ghost);
+  const ghost = ghostOf(picture, start);
 
   waiting = true;
   const settled = before ? before.catch(() => {}) : Promise.resolve();
@@ -99,6 +85,70 @@ export function flyHero(tag: string, change: () => void, before?: Promise<unknow
   });
 }
 
+/** A copy of the picture over everything, taking no taps, that shows it as `box` covers it. */
+function ghostOf(picture: HTMLImageElement, box: Box): HTMLElement {
+  const ghost = document.createElement('div');
+  ghost.setAttribute('aria-hidden', 'true');
+  Object.assign(ghost.style, {
+    position: 'fixed',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    ...boxFrame(box),
+  });
+  const img = document.createElement('img');
+  img.alt = '';
+  img.src = picture.currentSrc || picture.src;
+  Object.assign(img.style, { display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+  ghost.append(img);
+  document.body.append(ghost);
+  return ghost;
+}
+
+/** Flies `ghost` from `start` to `end` while `landing` stays hidden; shows `landing` when done. */
+function flyGhost(ghost: HTMLElement, start: Box, end: Box, landing: HTMLElement): Animation {
+  landing.style.visibility = 'hidden';
+  const flight = ghost.animate([boxFrame(start), boxFrame(end)], {
+    duration: HERO_FLIGHT_MS,
+    easing: HERO_CURVE,
+    fill: 'forwards',
+  });
+  const land = () => {
+    ghost.remove();
+    landing.style.visibility = '';
+  };
+  flight.finished.then(land, land);
+  return flight;
+}
+
+function loadedPicture(el: HTMLElement | null): HTMLImageElement | null {
+  return el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 ? el : null;
+}
+
+function inViewport(b: Box): boolean {
+  return b.left + b.width > 0 && b.top + b.height > 0 && b.left < innerWidth && b.top < innerHeight;
+}
+
+/**
+ * The flight back: called as `route` is about to be left, it flies the picture tagged `tag` from
+ * where `route` shows it to the element with that tag on the page below, once `route` is gone. No
+ * flight when the route stays, or when the page below has no loaded picture with the tag on screen.
+ */
+export function flyHeroBack(tag: string, route: Route): void {
+  const picture = loadedPicture(topHero(tag));
+  if (!picture || typeof picture.animate !== 'function' || reducedMotion()) return;
+  const start = containedBox(picture.getBoundingClientRect(), picture.naturalWidth, picture.naturalHeight);
+  // The pop is drawn in the next frame; its callbacks run before that frame is painted.
+  requestAnimationFrame(() => {
+    if (route.isActive) return;
+    const landing = loadedPicture(topHero(tag));
+    if (!landing || landing === picture) return;
+    const end = landing.getBoundingClientRect();
+    if (!inViewport(end)) return;
+    flyGhost(ghostOf(picture, start), start, end, landing);
+  });
+}
+
 function fly(ghost: HTMLElement, tag: string, picture: HTMLImageElement, start: Box): void {
   const to = topHero(tag);
   const page = topPage();
@@ -108,13 +158,6 @@ function fly(ghost: HTMLElement, tag: string, picture: HTMLImageElement, start: 
   }
   // The landing picture is contained in its box; the flown one has the same proportions.
   const end = containedBox(to.getBoundingClientRect(), picture.naturalWidth, picture.naturalHeight);
-  to.style.visibility = 'hidden';
-  const timing = { duration: HERO_FLIGHT_MS, easing: HERO_CURVE };
-  page.animate([{ opacity: 0 }, { opacity: 1 }], timing);
-  const flight = ghost.animate([boxFrame(start), boxFrame(end)], { ...timing, fill: 'forwards' });
-  const land = () => {
-    ghost.remove();
-    to.style.visibility = '';
-  };
-  flight.finished.then(land, land);
+  page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FLIGHT_MS, easing: HERO_CURVE });
+  flyGhost(ghost, start, end, to);
 }
