@@ -100,6 +100,14 @@ test.describe('search bar', () => {
 
     await field.fill('wall');
     await page.goBack();
+    // Closing runs the same curve backwards in time.
+    await expect
+      .poll(() =>
+        topPage(page)
+          .getByRole('search', { includeHidden: true })
+          .evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).transitionTimingFunction),
+      )
+      .toBe('cubic-bezier(0.75, 0, 0.75, 0.9)');
     await expect(field).toBeHidden();
     await expect(field).toHaveValue('');
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));

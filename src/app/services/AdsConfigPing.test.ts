@@ -331,6 +331,16 @@ describe('the reply', () => {
     expect(printed[1]).toBe('{"note":"café"}');
   });
 
+  it('prints a decoded reply that is no object before its failure', async () => {
+    reply = { body: '[1, 2]' };
+    start();
+    await requestsEnded(1);
+    expect(printed.slice(1)).toEqual([
+      '[1,2]',
+      expect.stringMatching(/^TypeError: The reply is not a JSON object/),
+    ]);
+  });
+
   it('keeps splash delays for a listener that comes later, one per reply', async () => {
     reply = { body: '{"splashDelayMin":2,"splashDelayMax":2}' };
     const ping = start();

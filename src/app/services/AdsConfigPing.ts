@@ -165,12 +165,12 @@ class PingReply {
     private readonly literals: Map<string, string>,
   ) {}
 
-  static parse(text: string): { value: unknown; reply: PingReply } {
-    const value: unknown = JSON.parse(text);
+  /** The reply's fields, from its decoded `value` and the JSON `text` it was decoded from. */
+  static of(value: unknown, text: string): PingReply {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError(`The reply is not a JSON object but ${describe(value)}`);
     }
-    return { value, reply: new PingReply(value as Record<string, unknown>, topLevelNumberLiterals(text)) };
+    return new PingReply(value as Record<string, unknown>, topLevelNumberLiterals(text));
   }
 
   has(key: string): boolean {
@@ -313,9 +313,11 @@ export class AdsConfigPing implements AppLifecycleObserver {
       `Ping url -> ${this.buildPingUri(printableAuthority(authority), new Map([...query, ['a', maskedValue]]))}`,
     );
     const response = await platform().http.get(uri);
-    const { value, reply } = PingReply.parse(decodeReplyBody(response));
+    const text = decodeReplyBody(response);
+    const value: unknown = JSON.parse(text);
+    // The decoded value is printed before its fields are checked, whatever it is.
     this.say(JSON.stringify(value));
-    this.apply(reply);
+    this.apply(PingReply.of(value, text));
   }
 
   private apply(reply: PingReply): void {

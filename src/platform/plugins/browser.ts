@@ -93,22 +93,24 @@ export function browserFiles(): FilesPort {
 
 export function browserAssets(): AssetsPort {
   const texts = new Map<string, Promise<string>>();
+  // A connection lost before or while the body comes in is a network failure, not a fault.
+  const network = (path: string) => (e: unknown) => {
+    throw new HttpClientFailure(String(e), path);
+  };
   const fetchOk = async (path: string) => {
-    let res: Response;
-    try {
-      res = await fetch(assetUrl(path));
-    } catch (e) {
-      throw new HttpClientFailure(String(e), path);
-    }
+    const res = await fetch(assetUrl(path)).catch(network(path));
     if (!res.ok) throw new Error(`Unable to load asset: "${path}".`);
     return res;
   };
   return {
-    loadBytes: async (path) => new Uint8Array(await (await fetchOk(path)).arrayBuffer()),
+    loadBytes: async (path) => {
+      const res = await fetchOk(path);
+      return new Uint8Array(await res.arrayBuffer().catch(network(path)));
+    },
     loadString: (path) => {
       let t = texts.get(path);
       if (!t) {
-        t = fetchOk(path).then((r) => r.text());
+        t = fetchOk(path).then((r) => r.text().catch(network(path)));
         t.catch(() => texts.delete(path));
         texts.set(path, t);
       }

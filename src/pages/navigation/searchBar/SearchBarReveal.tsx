@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 export const revealDurationMs = 400;
 export const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+// Hiding runs the same curve backwards in time: the shown part at time t is curve(1 - t), which a
+// transition to 0 draws with the curve turned half a turn about its centre.
+const hideCurve = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
 
 /**
  * Reveals `child` by width: the shown part grows from the right edge leftwards and shows the
@@ -10,7 +13,7 @@ export const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
  */
 export function SearchBarReveal(props: { child: ReactNode; visible: boolean }) {
   const { child, visible } = props;
-  const timing = `${revealDurationMs}ms ${revealCurve}`;
+  const timing = `${revealDurationMs}ms ${visible ? revealCurve : hideCurve}`;
   return (
     <div
       data-search-reveal={visible ? 'shown' : 'hidden'}
