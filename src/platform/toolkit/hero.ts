@@ -49,6 +49,16 @@ function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
+function loadedPicture(el: HTMLElement | null): HTMLImageElement | null {
+  return el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 ? el : null;
+}
+
+/** The top page's loaded picture tagged `tag`, when it may fly (the browser animates, motion is welcome). */
+function flyablePicture(tag: string): HTMLImageElement | null {
+  const picture = loadedPicture(topHero(tag));
+  return picture && typeof picture.animate === 'function' && !reducedMotion() ? picture : null;
+}
+
 /** The longest a flight waits for its `before` promise before the new page is built. */
 const HERO_WAIT_MS = 16;
 
@@ -63,8 +73,8 @@ let waiting = false;
  * dropped: one tap, one navigation.
  */
 export function flyHero(tag: string, change: () => void, before?: Promise<unknown>): void {
-  const picture = loadedPicture(topHero(tag));
-  if (!picture || typeof picture.animate !== 'function' || reducedMotion()) {
+  const picture = flyablePicture(tag);
+  if (!picture) {
     change();
     return;
   }
@@ -106,7 +116,7 @@ function ghostOf(picture: HTMLImageElement, box: Box): HTMLElement {
 }
 
 /** Flies `ghost` from `start` to `end` while `landing` stays hidden; shows `landing` when done. */
-function flyGhost(ghost: HTMLElement, start: Box, end: Box, landing: HTMLElement): Animation {
+function flyGhost(ghost: HTMLElement, start: Box, end: Box, landing: HTMLElement): void {
   landing.style.visibility = 'hidden';
   const flight = ghost.animate([boxFrame(start), boxFrame(end)], {
     duration: HERO_FLIGHT_MS,
@@ -118,11 +128,6 @@ function flyGhost(ghost: HTMLElement, start: Box, end: Box, landing: HTMLElement
     landing.style.visibility = '';
   };
   flight.finished.then(land, land);
-  return flight;
-}
-
-function loadedPicture(el: HTMLElement | null): HTMLImageElement | null {
-  return el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 ? el : null;
 }
 
 function inViewport(b: Box): boolean {
@@ -135,8 +140,8 @@ function inViewport(b: Box): boolean {
  * flight when the route stays, or when the page below has no loaded picture with the tag on screen.
  */
 export function flyHeroBack(tag: string, route: Route): void {
-  const picture = loadedPicture(topHero(tag));
-  if (!picture || typeof picture.animate !== 'function' || reducedMotion()) return;
+  const picture = flyablePicture(tag);
+  if (!picture) return;
   const start = containedBox(picture.getBoundingClientRect(), picture.naturalWidth, picture.naturalHeight);
   // The pop is drawn in the next frame; its callbacks run before that frame is painted.
   requestAnimationFrame(() => {

@@ -89,50 +89,39 @@ export function LateTooltip(props: Pick<TooltipProps, 'title' | 'children'>): Re
   const [wrapped, setWrapped] = useState(loaded !== null);
   const childRef = useRef<HTMLElement>(null);
   const pointerOn = useRef(false);
-  // Tracked from the start: the code may come in while a finger is already down.
   useEffect(() => {
     const el = childRef.current;
     if (wrapped || !el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Checked and committed in one task, so no input event can fall between the two.
+    const attempt = () => {
+      if (!pointerOn.current && !el.contains(el.ownerDocument.activeElement))
+        flushSync(() => setWrapped(true));
+    };
+    const settle = () => {
+      clearTimeout(timer);
+      if (loaded) timer = setTimeout(attempt, SETTLE_MS);
+    };
+    // Pointers are tracked from the start: the code may come in while a finger is already down.
     const on = () => {
       pointerOn.current = true;
     };
     const off = () => {
       pointerOn.current = false;
+      settle();
     };
-    el.addEventListener('pointerenter', on);
-    el.addEventListener('pointerdown', on);
-    el.addEventListener('pointerleave', off);
-    el.addEventListener('pointercancel', off);
-    return () => {
-      el.removeEventListener('pointerenter', on);
-      el.removeEventListener('pointerdown', on);
-      el.removeEventListener('pointerleave', off);
-      el.removeEventListener('pointercancel', off);
-    };
-  }, [wrapped]);
-  useEffect(() => {
-    const el = childRef.current;
-    if (!loaded || wrapped || !el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const busy = () => pointerOn.current || el.contains(el.ownerDocument.activeElement);
-    // Checked and committed in one task, so no input event can fall between the two.
-    const attempt = () => {
-      if (!busy()) flushSync(() => setWrapped(true));
-    };
-    const later = (delay: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(attempt, delay);
-    };
-    const settle = () => later(SETTLE_MS);
-    later(0);
-    el.addEventListener('pointerleave', settle);
-    el.addEventListener('pointercancel', settle);
-    el.addEventListener('focusout', settle);
+    if (loaded) timer = setTimeout(attempt, 0);
+    const listeners: [string, () => void][] = [
+      ['pointerenter', on],
+      ['pointerdown', on],
+      ['pointerleave', off],
+      ['pointercancel', off],
+      ['focusout', settle],
+    ];
+    for (const [type, l] of listeners) el.addEventListener(type, l);
     return () => {
       clearTimeout(timer);
-      el.removeEventListener('pointerleave', settle);
-      el.removeEventListener('pointercancel', settle);
-      el.removeEventListener('focusout', settle);
+      for (const [type, l] of listeners) el.removeEventListener(type, l);
     };
   }, [loaded, wrapped]);
   if (loaded && wrapped) return <loaded.Tooltip title={props.title}>{props.children}</loaded.Tooltip>;
