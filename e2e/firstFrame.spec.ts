@@ -3,10 +3,10 @@ import { openApp, routes } from './support';
 
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${routes.dashboard}"]`);
 
-/** Waits until the fonts are in and every card picture in sight is decoded and painted. */
-async function settled(page: Page): Promise<void> {
+/** Waits until the fonts are in and every card picture is decoded and painted; gives the pictures. */
+async function settled(page: Page): Promise<string[]> {
   await expect(dashboard(page).locator('.dashboard-card')).not.toHaveCount(0);
-  await page.evaluate(async () => {
+  return page.evaluate(async () => {
     await document.fonts.ready;
     const pictures = [...document.querySelectorAll<HTMLElement>('.dashboard-card > *')]
       .map((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
@@ -19,6 +19,7 @@ async function settled(page: Page): Promise<void> {
       }),
     );
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return pictures;
   });
 }
 
@@ -34,7 +35,10 @@ for (const size of [
 
     test('the first frame of the dashboard looks as before', async ({ page }) => {
       await openApp(page);
-      await settled(page);
+      // On a phone-wide screen the cards draw from their card-sized renditions.
+      const pictures = await settled(page);
+      expect(pictures.length).toBeGreaterThanOrEqual(3);
+      for (const p of pictures) expect(p).toMatch(/\/cards\/downloaded_assets\//);
       await expect(page).toHaveScreenshot(`dashboard-${size.width}x${size.height}.png`, {
         scale: 'css',
         animations: 'disabled',

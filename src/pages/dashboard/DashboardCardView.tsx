@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { DashboardCard } from '../../app/config/dashboardItems';
 import { cssColor, textStyleCss } from '../../platform/toolkit/theme';
-import { buildBackgroundDecoration } from '../navigation/decoration';
+import { buildCardCover, cardCoverClass } from '../navigation/decoration';
 
 const titleBoxMinHeight = 67;
 
@@ -30,8 +30,9 @@ export function DashboardCardView(props: { card: DashboardCard }) {
         onClick={onTap ? () => onTap() : undefined}
         disabled={!onTap}
         focusRipple
+        className={cardCoverClass}
         style={{
-          ...buildBackgroundDecoration(card.picture, null),
+          ...buildCardCover(card.picture),
           position: 'absolute',
           inset: 0,
           display: 'flex',
