@@ -2,9 +2,13 @@ import { createElement } from 'react';
 import { platform } from '../../platform/plugins/platform';
 import type { Preferences } from '../../platform/plugins/ports';
 import { DialogRoute, type Navigator } from '../../platform/toolkit/Navigator';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import type { AppConfig, RatingPromptConfig } from '../config';
-import { RateAppDialog, type RateDialogButton } from './RateAppDialog';
+import type { RateDialogButton } from './RateAppDialog';
+
+// The dialog draws with Material components, which load apart from the first frame.
+export const RateAppDialog = preloadable(() => import('./RateAppDialog').then((m) => m.RateAppDialog));
 
 export const ratePromptPrefix = 'rateApp_';
 const storePageBase = 'https://play.example.com/store/apps/details?id=';

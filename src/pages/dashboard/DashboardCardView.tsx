@@ -1,6 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { DashboardCard } from '../../app/config/dashboardItems';
+import { InkButton } from '../../platform/toolkit/InkButton';
 import { cssColor, textStyleCss } from '../../platform/toolkit/theme';
 import { buildCardCover, cardCoverClass } from '../navigation/decoration';
 
@@ -25,11 +25,10 @@ export function DashboardCardView(props: { card: DashboardCard }) {
   const onTap = card.onTap;
   return (
     <div className="dashboard-card" style={outer}>
-      <ButtonBase
+      <InkButton
         aria-label={card.title}
         onClick={onTap ? () => onTap() : undefined}
         disabled={!onTap}
-        focusRipple
         className={cardCoverClass}
         style={{
           ...buildCardCover(card.picture),
@@ -64,7 +63,7 @@ export function DashboardCardView(props: { card: DashboardCard }) {
           </span>
           <span style={{ display: 'block', height: 2.5 }} />
         </span>
-      </ButtonBase>
+      </InkButton>
       <span
         aria-hidden
         style={{

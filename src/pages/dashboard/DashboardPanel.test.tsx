@@ -77,7 +77,7 @@ describe('DashboardPanel', () => {
 
   it('begins with exactly the space the header overlaps', () => {
     const { container } = harness(<DashboardPanel items={generatedItems()} columns={2} />, 81);
-    const first = container.querySelector('[data-scroll-key="dashboard"] > *') as HTMLElement;
+    const first = container.querySelector('.dashboard-panel > *') as HTMLElement;
     expect(first.style.height).toBe('81px');
   });
 });

@@ -2,6 +2,7 @@ import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material'
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type AppDrawer, DrawerDivider, type DrawerEntry, DrawerPageEntry } from '../../app/config/AppDrawer';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
+import { ProvideMaterialTheme } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
 import {
   type AppTheme,
@@ -12,7 +13,7 @@ import {
   withOpacity,
 } from '../../platform/toolkit/theme';
 import { material2018Typography, themeFromPalette } from '../../platform/toolkit/themeFromPalette';
-import { ProvideTheme, useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
+import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { buildBackgroundDecoration } from './decoration';
 import { NavigationService } from './NavigationService';
 
@@ -211,8 +212,8 @@ export function AppDrawerView(props: { drawer: AppDrawer }) {
   const ambient = useAppTheme();
   const theme = useMemo(() => buildHeaderTheme(ambient), [ambient]);
   return (
-    <ProvideTheme theme={theme}>
+    <ProvideMaterialTheme theme={theme}>
       <DrawerBody drawer={props.drawer} />
-    </ProvideTheme>
+    </ProvideMaterialTheme>
   );
 }

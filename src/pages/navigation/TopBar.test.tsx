@@ -28,12 +28,12 @@ function setUp(opts: {
   );
   if (opts.routeBelow) nav.push(nav.routeNamed('/below'));
   nav.push(nav.routeNamed('/bar'));
-  render(
+  const view = render(
     <ProvideTheme theme={opts.theme ?? privacyPageTheme()}>
       <NavigatorView navigator={nav} />
     </ProvideTheme>,
   );
-  return { nav, user: userEvent.setup() };
+  return { nav, view, user: userEvent.setup() };
 }
 
 const buttonNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
@@ -64,7 +64,7 @@ describe('TopBar', () => {
     await first.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(d.opened).toBe(1);
 
-    document.body.replaceChildren();
+    first.view.unmount();
     const { nav, user } = setUp({ routeBelow: true });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});

@@ -1,8 +1,14 @@
-import { IconButton, ListItemText } from '@mui/material';
 import { Fragment, type ReactElement, Suspense, useState } from 'react';
 import type { AppBarAction, MenuEntry } from '../../app/config/AppBarAction';
+import { InkButton } from '../../platform/toolkit/InkButton';
 import { Icon, type IconData, materialIcon } from '../../platform/toolkit/icons';
-import { LateMenu, LateMenuItem, LateTooltip, useLateMaterial } from '../../platform/toolkit/lateMaterial';
+import {
+  LateListItemText,
+  LateMenu,
+  LateMenuItem,
+  LateTooltip,
+  useLateMaterial,
+} from '../../platform/toolkit/lateMaterial';
 import { cssColor } from '../../platform/toolkit/theme';
 import { useAppTheme, useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { barIconStylesOf } from './barRules';
@@ -20,9 +26,9 @@ export function BarIconButton(props: {
   const ctx = useViewContext();
   const style = barIconStylesOf(useAppTheme()).actions;
   const button = (
-    <IconButton aria-label={label} color="inherit" onClick={() => onPress(ctx)} sx={{ padding: '8px' }}>
+    <InkButton aria-label={label} className="icon-button" centerRipple onClick={() => onPress(ctx)}>
       <Icon icon={icon} size={style.size ?? 24} color={style.color} opacity={style.opacity} />
-    </IconButton>
+    </InkButton>
   );
   return tooltip ? <LateTooltip title={tooltip}>{button}</LateTooltip> : button;
 }
@@ -97,12 +103,12 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
   return (
     <>
       <LateTooltip title="Show menu">
-        <IconButton
+        <InkButton
           aria-label="Show menu"
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
-          color="inherit"
-          sx={{ padding: '8px' }}
+          className="icon-button"
+          centerRipple
           onClick={(e) => {
             const r = e.currentTarget.getBoundingClientRect();
             setAnchor({ top: r.top + menuOffset.dy, left: r.left + menuOffset.dx });
@@ -114,7 +120,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
             color={style.color}
             opacity={style.opacity}
           />
-        </IconButton>
+        </InkButton>
       </LateTooltip>
       {menuShown && (
         <Suspense fallback={null}>
@@ -134,7 +140,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
                 onClick={() => onMenuSelected(entry)}
                 sx={{ minHeight: entry.height }}
               >
-                <ListItemText primary={entry.title} />
+                <LateListItemText primary={entry.title} />
               </LateMenuItem>
             ))}
           </LateMenu>

@@ -18,6 +18,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
   useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.revision,
+    () => navigator.revision,
   );
   const stack = [...navigator.stack];
   let lastOpaque = -1;
