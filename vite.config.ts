@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { firstScreen } from './scripts/build/firstScreen.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreen()],
   build: {
     target: 'es2022',
     sourcemap: true,

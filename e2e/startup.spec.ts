@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { isolate, routes } from './support';
+import { appStarted, isolate, routes } from './support';
 
 function e2eSetting(name: string): string {
   const text = readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8');
@@ -45,7 +45,7 @@ async function start(
     return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
   });
   await page.goto(options.path ?? '/');
-  await expect(page.locator('.route-page').first()).toBeVisible();
+  await appStarted(page);
   return session;
 }
 

@@ -19,10 +19,19 @@ export async function isolate(page: Page): Promise<void> {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
 }
 
+/**
+ * Waits until the app has started: its first frame is committed (the frame the build drew shows
+ * before that, but takes taps only once the app has taken it over).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('#root[data-started]')).toHaveCount(1);
+  await expect(page.locator('.route-page').first()).toBeVisible();
+}
+
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await isolate(page);
   await page.goto(path);
-  await expect(page.locator('.route-page').first()).toBeVisible();
+  await appStarted(page);
 }
 
 /** Calls that left the app through a plug-in channel (recorded by the browser adapters). */

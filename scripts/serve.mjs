@@ -1,4 +1,6 @@
-// Serves the built app on localhost: static files, and index.html for every route address.
+// Serves the built app on localhost: static files, and for a route address the page the build
+// made for it (index.html for "/", `<route>.html` for a route drawn ahead of time) or else the
+// app's page without a drawn frame (app.html).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -36,6 +38,13 @@ function fileFor(urlPath) {
   return null;
 }
 
+/** The page for a route address (one path segment: route ids are a slash and a name). */
+function routePage(urlPath) {
+  const path = urlPath.split('?')[0].replace(/^\/+|\/+$/g, '');
+  const own = path === '' ? fileFor('/index.html') : path.includes('/') ? null : fileFor(`/${path}.html`);
+  return own ?? fileFor('/app.html') ?? join(root, 'index.html');
+}
+
 const server = createServer((req, res) => {
   const url = req.url ?? '/';
   let file = fileFor(url);
@@ -47,7 +56,7 @@ const server = createServer((req, res) => {
       res.end('Not found');
       return;
     }
-    file = join(root, 'index.html');
+    file = routePage(url);
     status = 200;
   }
   const type = types[extname(file)] ?? 'application/octet-stream';

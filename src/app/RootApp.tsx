@@ -23,6 +23,11 @@ import { buildRouteTable, preloadPages } from './screens';
 import { AdsConfigPing } from './services/AdsConfigPing';
 import { RatePromptService } from './services/RatePromptService';
 
+/** The device's preferred locales; none where the app is rendered ahead of time. */
+export function deviceLocales(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+}
+
 /** The first route: the configured initial route for "/", else the route the address names. */
 export function initialRouteName(
   config: AppConfig,
@@ -62,7 +67,7 @@ function AppObject(props: { navigatorKey: Navigator }) {
   const config = useRead(AppConfig);
   const routeCubit = useRead(RouteOrientationCubit);
   const [messenger] = useState(() => new MessageBarQueue());
-  const locales = useMemo(() => SupportedLocalesRule.supportedLocales(navigator.languages ?? []), []);
+  const locales = useMemo(() => SupportedLocalesRule.supportedLocales(deviceLocales()), []);
 
   const routeTable = buildRouteTable(config.activities);
   const observers: NavigatorObserver[] = [
