@@ -8,12 +8,11 @@ import {
 } from '../pages/navigation/routeObservers';
 import { errorReporter } from '../platform/plugins/reporting';
 import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/BrowserHistory';
-import { afterFrame } from '../platform/toolkit/frame';
+import { afterFirstScreen, afterFrame, markFirstFrameDrawn } from '../platform/toolkit/frame';
 import { loadLateMaterial } from '../platform/toolkit/lateMaterial';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
 import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
-import { whenIdle } from '../platform/toolkit/preloadable';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
 import { ProvideTheme } from '../platform/toolkit/ViewContext';
 import { AppConfig, type AppState } from './config';
@@ -82,13 +81,12 @@ function AppObject(props: { navigatorKey: Navigator }) {
   });
 
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
-  useEffect(
-    () =>
-      afterFrame(() =>
-        whenIdle(() => void Promise.all([preloadPages(), loadLateMaterial()]).catch(() => {})),
-      ),
-    [],
-  );
+  useEffect(() => {
+    afterFrame(markFirstFrameDrawn);
+    void afterFirstScreen()
+      .then(() => Promise.all([preloadPages(), loadLateMaterial()]))
+      .catch(() => {});
+  }, []);
   useEffect(() => {
     document.title = config.title;
     const locale = locales[0];

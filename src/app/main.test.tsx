@@ -66,15 +66,18 @@ let envelopes: Envelope[];
 
 /** The real client with an in-memory transport, its calls recorded in `steps`. */
 function recordingClient(): ErrorReportingClient {
-  const real = createSentryClient({
-    transport: () => ({
-      send: async (e) => {
-        envelopes.push(e);
-        return {};
-      },
-      flush: async () => true,
-    }),
-  });
+  const real = createSentryClient(
+    {
+      transport: () => ({
+        send: async (e) => {
+          envelopes.push(e);
+          return {};
+        },
+        flush: async () => true,
+      }),
+    },
+    async () => {},
+  );
   return {
     init: async (configure, runner) => {
       await real.init(
