@@ -12,6 +12,7 @@ import {
   withOpacity,
 } from '../../platform/toolkit/theme';
 import { material2018Typography, themeFromPalette } from '../../platform/toolkit/themeFromPalette';
+import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { buildBackgroundDecoration } from './decoration';
 import { NavigationService } from './NavigationService';
@@ -92,7 +93,7 @@ function DividerLine(props: { height: number; thickness: number; indent: number;
       <div
         style={{
           flex: 1,
-          marginLeft: indent,
+          marginInlineStart: indent,
           height: 0,
           borderTop: `${thickness}px solid ${cssColor(color)}`,
         }}
@@ -172,6 +173,7 @@ function EntryView(props: { entry: DrawerEntry }) {
 function DrawerBody(props: { drawer: AppDrawer }) {
   const { drawer } = props;
   const theme = useAppTheme();
+  const texts = useToolkitTexts();
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = listRef.current;
@@ -179,7 +181,7 @@ function DrawerBody(props: { drawer: AppDrawer }) {
   }, [drawer.scrollController]);
   return (
     <nav
-      aria-label="Navigation menu"
+      aria-label={texts.navigationMenu}
       style={{
         height: '100%',
         display: 'flex',

@@ -4,6 +4,7 @@ import { LateDrawer, useLateMaterial } from '../../platform/toolkit/lateMaterial
 import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
+import { useTextDirection } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useRoute } from '../../platform/toolkit/ViewContext';
 import { AppDrawerView } from './AppDrawer';
 import { buildBackgroundDecoration } from './decoration';
@@ -76,7 +77,7 @@ export function PageFrame(props: {
   // A closed drawer draws nothing, so its code waits until it is in or the drawer opens.
   const lateLoaded = useLateMaterial() !== null;
   const drawerShown = hasDrawer && (open || lateLoaded);
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const rtl = useTextDirection() === 'rtl';
 
   return (
     <ProvideTheme theme={theme}>

@@ -10,11 +10,18 @@ export const toolkitGlyphs = {
   moreVert: 0xe5d4,
 } as const;
 
-export function ToolkitGlyph(props: { codePoint: number; size?: number; color?: number; opacity?: number }) {
+export function ToolkitGlyph(props: {
+  codePoint: number;
+  /** Drawn mirrored in right-to-left layouts (the back arrow). */
+  mirrored?: boolean;
+  size?: number;
+  color?: number;
+  opacity?: number;
+}) {
   const { codePoint, size = 24, color, opacity } = props;
   return (
     <span
-      className="icon"
+      className={props.mirrored ? 'icon icon-mirrored' : 'icon'}
       aria-hidden
       style={{
         fontFamily: '"Material Icons"',

@@ -1,4 +1,4 @@
-import { Fab, IconButton } from '@mui/material';
+import { Fab } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { GalleryPhoto, WallpaperLocation } from '../../app/config';
 import { flyHeroBack } from '../../platform/toolkit/hero';
@@ -9,12 +9,15 @@ import { useWillPop } from '../../platform/toolkit/NavigatorView';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { cssColor } from '../../platform/toolkit/theme';
+import { useTextDirection } from '../../platform/toolkit/toolkitTexts';
 import {
   useAppTheme,
   useNavigator,
   useViewContext,
   type ViewContext,
 } from '../../platform/toolkit/ViewContext';
+import { barIconStylesOf } from '../navigation/barRules';
+import { BackButton } from '../navigation/TopBar';
 import { CloseCropButton } from './CloseCropButton';
 import { CropAndSetButton } from './CropAndSetButton';
 import { CropView } from './CropView';
@@ -197,19 +200,16 @@ function CropScreen(props: { view: ViewerView; context: ViewContext; bytes: Uint
   );
 }
 
-function BackButton() {
+/** The default back control of a page that can be left. */
+function ViewerBackButton() {
   const navigator = useNavigator();
-  if (!navigator.canPop()) return null;
-  return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <Icon icon={materialIcon(57491, true)} size={20} />
-    </IconButton>
-  );
+  const style = barIconStylesOf(useAppTheme()).leading;
+  return <BackButton style={style} onPress={() => void navigator.maybePop()} />;
 }
 
 function Viewer(props: { view: ViewerView; busy: boolean }) {
   const { view } = props;
-  const { route } = useViewContext();
+  const { route, navigator } = useViewContext();
   // Leaving the viewer flies the picture on screen back to its tile.
   useWillPop(() => {
     if (route) flyHeroBack(String(view.currentIndex), route);
@@ -217,11 +217,16 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
   });
   const theme = useAppTheme();
   const { size } = useMedia();
+  const rtl = useTextDirection() === 'rtl';
   const photo = view.photos[view.currentIndex];
   const background = cssColor(view.chromeVisible ? theme.palette.backgroundColor : black);
   return (
     <ViewerFrame
-      bar={view.chromeVisible ? { leading: <BackButton />, title: photo.title } : null}
+      bar={
+        view.chromeVisible
+          ? { leading: navigator.canPop() ? <ViewerBackButton /> : null, title: photo.title }
+          : null
+      }
       extendBodyBehindBar
       background={background}
     >
@@ -249,7 +254,8 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
             bottom: 16,
             display: 'flex',
             flexDirection: 'column',
-            alignItems: 'flex-end',
+            // Aligned to the right edge in either direction.
+            alignItems: rtl ? 'flex-start' : 'flex-end',
             gap: 8,
           }}
         >

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useMedia } from '../../platform/toolkit/media';
 import { barColor, cssColor, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
+import { LeadingSlot } from '../navigation/TopBar';
 
 /**
  * The frame of the viewer and of its crop screen: an optional top bar over a body. With
@@ -39,12 +40,17 @@ export function ViewerFrame(props: {
             paddingTop: media.padding.top,
           }}
         >
-          <Toolbar disableGutters style={{ minHeight: 56, paddingLeft: 4, paddingRight: 16 }}>
-            {bar.leading}
+          <Toolbar disableGutters style={{ minHeight: 56 }}>
+            {bar.leading && <LeadingSlot>{bar.leading}</LeadingSlot>}
             <Typography
               component="h1"
               noWrap
-              style={{ marginLeft: 16, fontSize: 20, ...textStyleCss(theme.barTextSet.titleLarge) }}
+              style={{
+                flex: 1,
+                padding: '0 16px',
+                fontSize: 20,
+                ...textStyleCss(theme.barTextSet.titleLarge),
+              }}
             >
               {bar.title}
             </Typography>
