@@ -285,3 +285,104 @@ test('sharing the first picture sends its packed file byte for byte under its ow
   expect(shared.equals(packed)).toBe(true);
   await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
 });
+
+test('a pinch whose first finger slid 15 px before the second came down zooms and stays on the picture', async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const hand = await fingers(page);
+  await hand.down([{ x: 200, y: 400 }]);
+  // Far enough to start turning the page.
+  await hand.move([{ x: 185, y: 400 }], 3);
+  await hand.down([
+    { x: 185, y: 400 },
+    { x: 235, y: 450 },
+  ]);
+  await hand.move([
+    { x: 120, y: 330 },
+    { x: 300, y: 520 },
+  ]);
+  await hand.lift();
+  await expect.poll(async () => (await picture(page, 0).boundingBox())?.width ?? 0).toBeGreaterThan(500);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+  // The pager went back to its page: the zoomed picture still covers the screen's width.
+  await expect
+    .poll(async () => {
+      const [edges] = await pictureEdges(page, [0]);
+      return edges.left <= 0 && edges.right >= 390;
+    })
+    .toBe(true);
+});
+
+test('two single taps far apart toggle the chrome twice', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  // Records each change of whether the viewer's bar is shown.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as { __chrome?: boolean[] }).__chrome = seen;
+    const shown = () => !!document.querySelector('.route-page:last-of-type .photo-viewer h1');
+    let last = shown();
+    new MutationObserver(() => {
+      if (shown() !== last) seen.push((last = shown()));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.touchscreen.tap(80, 250);
+  await page.touchscreen.tap(300, 650);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __chrome?: boolean[] }).__chrome))
+    .toEqual([false, true]);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+});
+
+test("the viewer's back control is the toolkit's back button; the keyboard starts on the pager", async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+  // The arrow in the 56-wide leading slot, as on the about and web pages.
+  expect(await back.locator('.icon').textContent()).toBe(String.fromCodePoint(0xe5c4));
+  expect(await back.evaluate((b) => b.parentElement?.getBoundingClientRect().width)).toBe(56);
+  await expect(page.locator('.route-page:last-of-type .photo-pager')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+  await back.click();
+  await expect(page.getByRole('button', { name: 'nubora (20)', exact: true })).toBeVisible();
+});
+
+const fullPictures = /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//;
+
+test('a picture that fails shows the broken-image icon and loads when its page is shown again', async ({
+  page,
+}) => {
+  await openApp(page, routes.mainGallery);
+  await page.route(fullPictures, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'nubora (20)', exact: true }).click();
+  const broken = page.locator('.route-page:last-of-type [data-broken-picture="0"]');
+  await expect(broken).toBeVisible();
+  await expect(broken.getByRole('img', { name: 'nubora (20)' })).toHaveCount(0);
+  const icon = broken.locator('.icon');
+  expect(await icon.textContent()).toBe(String.fromCodePoint(0xe3ad));
+  expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(176, 0, 32)');
+  const box = (await icon.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  expect(Math.round(box.x + box.width / 2)).toBe(195);
+  expect(Math.round(box.y + box.height / 2)).toBe(422);
+
+  await page.unroute(fullPictures);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => picture(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+  await expect(broken).toHaveCount(0);
+});
+
+test('a picture that failed offline loads when the connection returns', async ({ page, context }) => {
+  await openApp(page, routes.mainGallery);
+  await page.route(fullPictures, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'nubora (20)', exact: true }).click();
+  await expect(page.locator('.route-page:last-of-type [data-broken-picture="0"]')).toBeVisible();
+  await context.setOffline(true);
+  await page.unroute(fullPictures);
+  await context.setOffline(false);
+  await expect.poll(() => picture(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+});

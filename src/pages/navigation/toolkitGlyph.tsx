@@ -8,6 +8,7 @@ export const toolkitGlyphs = {
   menu: 0xe5d2,
   arrowBack: 0xe5c4,
   moreVert: 0xe5d4,
+  brokenImage: 0xe3ad,
 } as const;
 
 export function ToolkitGlyph(props: {

@@ -1,6 +1,7 @@
 import { Fab } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { GalleryPhoto, WallpaperLocation } from '../../app/config';
+import { platform } from '../../platform/plugins/platform';
 import { flyHeroBack } from '../../platform/toolkit/hero';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
@@ -18,6 +19,7 @@ import {
 } from '../../platform/toolkit/ViewContext';
 import { barIconStylesOf } from '../navigation/barRules';
 import { BackButton } from '../navigation/TopBar';
+import { ToolkitGlyph, toolkitGlyphs } from '../navigation/toolkitGlyph';
 import { CloseCropButton } from './CloseCropButton';
 import { CropAndSetButton } from './CropAndSetButton';
 import { CropView } from './CropView';
@@ -41,6 +43,13 @@ import { WallpaperApplied, WallpaperCubit, WallpaperFailed, type WallpaperState 
 import type { ScaleState } from './zoomMath';
 
 const black = 0xff000000;
+
+/** Calls back each time the connection comes back. */
+function onReconnect(listener: () => void): () => void {
+  return platform().connectivity.onChanged((result) => {
+    if (result !== 'none') listener();
+  });
+}
 
 /** The double tap: from the initial scale to covering the screen, from any other state back. */
 function scaleStateCycle(state: ScaleState): ScaleState {
@@ -245,6 +254,11 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
         background={background}
         size={size}
         label="Pictures"
+        autoFocus
+        errorView={
+          <ToolkitGlyph codePoint={toolkitGlyphs.brokenImage} size={40} color={theme.palette.errorColor} />
+        }
+        onReconnect={onReconnect}
       />
       {view.chromeVisible && (
         <div
