@@ -386,3 +386,37 @@ test('a picture that failed offline loads when the connection returns', async ({
   await context.setOffline(false);
   await expect.poll(() => picture(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the crop handle and its 44 px target lie wholly inside the editor, and a drag of it sizes the frame`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openCropScreen(page, 'nubora (20)');
+    const editor = (await page.getByLabel('Crop frame').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const inside = (b: { x: number; y: number; width: number; height: number } | null) =>
+      !!b &&
+      b.x >= editor.x - 0.5 &&
+      b.y >= editor.y - 0.5 &&
+      b.x + b.width <= editor.x + editor.width + 0.5 &&
+      b.y + b.height <= editor.y + editor.height + 0.5;
+    const target = page.locator('.ReactCrop__drag-handle.ord-se');
+    const handle = page.locator('[data-crop-handle]');
+    const targetBox = await target.boundingBox();
+    expect(targetBox).toMatchObject({ width: 44, height: 44 });
+    expect(inside(targetBox)).toBe(true);
+    expect(inside(await handle.boundingBox())).toBe(true);
+
+    const frame = page.locator('.ReactCrop__crop-selection');
+    const before = (await frame.boundingBox())?.width ?? 0;
+    const hand = await fingers(page);
+    const at = { x: (targetBox?.x ?? 0) + 22, y: (targetBox?.y ?? 0) + 22 };
+    await hand.down([at]);
+    await hand.move([{ x: at.x - 60, y: at.y - 120 }]);
+    await hand.lift();
+    await expect.poll(async () => (await frame.boundingBox())?.width ?? 0).toBeLessThan(before - 20);
+  });
+}
