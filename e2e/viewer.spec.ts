@@ -195,7 +195,7 @@ test('a pinch that makes the picture smaller brings the chrome back', async ({ p
   expect(Math.round((await picture(page, 0).boundingBox())?.width ?? 0)).toBe(390);
 });
 
-test('setting the wallpaper: progress, crop screen, location, channel call and the success bar', async ({
+test('setting the wallpaper: progress, crop screen, location, channel call and the bar that says the picture was saved', async ({
   page,
 }) => {
   await openViewer(page, 'nubora (20)');
@@ -213,8 +213,12 @@ test('setting the wallpaper: progress, crop screen, location, channel call and t
   await expect(dialog).toBeVisible();
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
-  const bar = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+  // A browser cannot set a wallpaper: it saves the picture, and says so in the success bar.
+  const bar = page.getByRole('status').filter({
+    hasText: '😊 Wallpaper saved to your downloads. Open it from there to set it as your wallpaper.',
+  });
   await expect(bar).toBeVisible();
+  await expect(page.getByText('Wallpaper applied successfully')).toHaveCount(0);
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(99, 80, 11)');
 
   const calls = await channelCalls(page, 'wallpaper');
@@ -283,6 +287,10 @@ test('sharing the first picture sends its packed file byte for byte under its ow
   const shared = readFileSync(await (await download).path());
   const packed = readFileSync(new URL(`../dist-e2e/${firstPicture}`, import.meta.url));
   expect(shared.equals(packed)).toBe(true);
+  // This browser cannot share files: the picture was saved instead, and a bar says so.
+  const bar = page.getByRole('status').filter({ hasText: '😊 Picture saved to your downloads.' });
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(99, 80, 11)');
   await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
 });
 
@@ -420,3 +428,47 @@ for (const viewport of [
     await expect.poll(async () => (await frame.boundingBox())?.width ?? 0).toBeLessThan(before - 20);
   });
 }
+
+test('a downward touch swipe dismisses a message bar at once', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const bar = page.getByRole('status').filter({ hasText: '😊 Picture saved to your downloads.' });
+  await expect(bar).toBeVisible();
+  const box = (await bar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const hand = await fingers(page);
+  const at = { x: box.x + box.width / 2, y: box.y + 10 };
+  await hand.down([at]);
+  await hand.move([{ x: at.x, y: at.y + 60 }], 6);
+  await hand.lift();
+  // Well within the bar's 4 seconds.
+  await expect(bar).toBeHidden({ timeout: 1000 });
+});
+
+test('a failure while saving the crop shows its message, then reaches error reporting', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as { __uncaught?: string[] };
+    w.__uncaught = [];
+    window.addEventListener('unhandledrejection', (e) => w.__uncaught?.push(String(e.reason)));
+    window.addEventListener('error', (e) => w.__uncaught?.push(String(e.error)));
+    // The temporary directory refuses the cropped file.
+    const set = Map.prototype.set;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (typeof key === 'string' && key.includes('/cropped_image_')) {
+        throw new Error('FileSystemException: No space left on device');
+      }
+      return set.call(this, key, value);
+    };
+  });
+  await openCropScreen(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const bar = page
+    .getByRole('status')
+    .filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(176, 0, 32)');
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __uncaught?: string[] }).__uncaught))
+    .toEqual(['Error: FileSystemException: No space left on device']);
+  expect(await channelCalls(page, 'wallpaper')).toEqual([]);
+});

@@ -39,7 +39,13 @@ import { SetWallpaperButton } from './SetWallpaperButton';
 import { setWallpaperDialogRoute } from './SetWallpaperDialog';
 import { SharePhotoButton } from './SharePhotoButton';
 import { ViewerFrame } from './ViewerFrame';
-import { WallpaperApplied, WallpaperCubit, WallpaperFailed, type WallpaperState } from './WallpaperCubit';
+import {
+  WallpaperApplied,
+  WallpaperCubit,
+  WallpaperFailed,
+  WallpaperSaved,
+  type WallpaperState,
+} from './WallpaperCubit';
 import type { ScaleState } from './zoomMath';
 
 const black = 0xff000000;
@@ -88,7 +94,7 @@ async function onViewerState(context: ViewContext, state: PhotoViewerState): Pro
 
 /** The result of applying: a success bar in the main colours, or an alert bar. */
 function onWallpaperState(context: ViewContext, state: WallpaperState): void {
-  if (state instanceof WallpaperApplied) {
+  if (state instanceof WallpaperApplied || state instanceof WallpaperSaved) {
     const p = context.theme.palette;
     showViewerBar(context, state.text, p.mainColor, p.onMainColor);
   } else if (state instanceof WallpaperFailed) {
