@@ -4,7 +4,7 @@ import { LateDrawer, useLateMaterial } from '../../platform/toolkit/lateMaterial
 import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
-import { useTextDirection } from '../../platform/toolkit/toolkitTexts';
+import { useTextDirection, useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useRoute } from '../../platform/toolkit/ViewContext';
 import { AppDrawerView } from './AppDrawer';
 import { buildBackgroundDecoration } from './decoration';
@@ -78,6 +78,7 @@ export function PageFrame(props: {
   const lateLoaded = useLateMaterial() !== null;
   const drawerShown = hasDrawer && (open || lateLoaded);
   const rtl = useTextDirection() === 'rtl';
+  const texts = useToolkitTexts();
 
   return (
     <ProvideTheme theme={theme}>
@@ -103,6 +104,7 @@ export function PageFrame(props: {
                 disablePortal
                 slotProps={{
                   paper: {
+                    'aria-label': texts.navigationMenu,
                     style: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
                   },
                 }}

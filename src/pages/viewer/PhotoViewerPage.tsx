@@ -198,6 +198,7 @@ function CropScreen(props: { view: ViewerView; context: ViewContext; bytes: Uint
   const photo = view.photos[view.currentIndex];
   return (
     <ViewerFrame
+      label="Crop page"
       bar={{ leading: <CloseCropButton />, title: photo.title }}
       extendBodyBehindBar={false}
       background={cssColor(theme.pageBackgroundColor)}
@@ -237,6 +238,7 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
   const background = cssColor(view.chromeVisible ? theme.palette.backgroundColor : black);
   return (
     <ViewerFrame
+      label="Photo viewer page"
       bar={
         view.chromeVisible
           ? { leading: navigator.canPop() ? <ViewerBackButton /> : null, title: photo.title }

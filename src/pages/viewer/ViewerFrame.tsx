@@ -10,6 +10,8 @@ import { LeadingSlot } from '../navigation/TopBar';
  * `extendBodyBehindBar` the body fills the whole screen and the bar lies over it.
  */
 export function ViewerFrame(props: {
+  /** The page's name for assistive technology: the frame is a region of its own. */
+  label: string;
   bar: { leading: ReactNode; title: string } | null;
   extendBodyBehindBar: boolean;
   background: string;
@@ -21,6 +23,7 @@ export function ViewerFrame(props: {
   const palette = theme.palette;
   return (
     <section
+      aria-label={props.label}
       className="photo-viewer"
       style={{
         position: 'absolute',
