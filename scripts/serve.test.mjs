@@ -296,6 +296,8 @@ describe('no request ends the server', () => {
   it('at a low open-file limit, requests beyond it fail and the server lives on', async () => {
     const small = await startServer({ fileLimit: 48 });
     try {
+      await get(small, '/favicon.svg');
+      const before = openFiles(small.child.pid);
       // Downloads that read nothing keep their socket and their file open.
       const held = [];
       const statuses = await Promise.all(
@@ -320,7 +322,7 @@ describe('no request ends the server', () => {
       expect(statuses.some((s) => s !== 200)).toBe(true);
       for (const req of held) req.destroy();
       expect(small.child.exitCode).toBeNull();
-      expect(await until(() => openFiles(small.child.pid) < 30)).toBe(true);
+      expect(await until(() => openFiles(small.child.pid) <= before)).toBe(true);
       expect((await get(small, '/favicon.svg')).status).toBe(200);
       expect(small.child.exitCode).toBeNull();
     } finally {

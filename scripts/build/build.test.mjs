@@ -17,14 +17,15 @@ let files;
 
 beforeAll(async () => {
   out = mkdtempSync(join(tmpdir(), 'nubora-build-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, {
+  const settings = {
     // As `vite build` runs, not as the test runner does.
     NODE_ENV: 'production',
     VITE_UNRELATED_TOKEN: unrelated,
     VITE_SERVICE_APP_KEY: appKey,
     VITE_ERROR_REPORTING_DSN: dsn,
-  });
+  };
+  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
   try {
     const { build } = await import('vite');
     await build({
@@ -34,7 +35,10 @@ beforeAll(async () => {
       build: { outDir: out, emptyOutDir: true, copyPublicDir: false },
     });
   } finally {
-    process.env = saved;
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
   }
   files = readdirSync(out, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
