@@ -1,3 +1,4 @@
+import { ResponseTooLargeFailure } from './failures';
 import { MapPreferences } from './MapPreferences';
 import type {
   AndroidDeviceInfo,
@@ -7,6 +8,7 @@ import type {
   DeviceOrientation,
   FilesPort,
   HttpClient,
+  HttpGetOptions,
   HttpResponse,
   InternetAddress,
   LinksPort,
@@ -147,9 +149,13 @@ export class FakeConnectivity implements ConnectivityPort {
 export class FakeHttp implements HttpClient {
   readonly requests: string[] = [];
   respond: (url: string) => Promise<HttpResponse> = async () => jsonResponse({});
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(url);
-    return this.respond(url);
+    const response = await this.respond(url);
+    if (options?.maxBytes !== undefined && response.body.length > options.maxBytes) {
+      throw new ResponseTooLargeFailure(options.maxBytes);
+    }
+    return response;
   }
 }
 

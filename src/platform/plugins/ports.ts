@@ -95,8 +95,13 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  /** A body longer than this fails with `ResponseTooLargeFailure`, without being read to its end. */
+  readonly maxBytes?: number;
+}
+
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 /** Everything the app reaches outside itself, handed in once at start-up. */
