@@ -19,8 +19,6 @@ export interface ToolkitTexts {
   readonly popupMenu: string;
   /** A dialog without a title of its own. */
   readonly dialog: string;
-  /** The barrier behind a modal route. */
-  readonly dismiss: string;
   /** A progress indicator. */
   readonly loading: string;
   /** The spinner of pull to refresh. */
@@ -37,7 +35,6 @@ const english: ToolkitTexts = {
   navigationMenu: 'Navigation menu',
   popupMenu: 'Popup menu',
   dialog: 'Dialog',
-  dismiss: 'Dismiss',
   loading: 'Loading',
   refreshing: 'Refreshing',
 };
@@ -53,7 +50,6 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
     navigationMenu: 'قائمة التنقل',
     popupMenu: 'قائمة منبثقة',
     dialog: 'مربع حوار',
-    dismiss: 'إغلاق',
     loading: 'جارٍ التحميل',
     refreshing: 'جارٍ إعادة التحميل',
   },
@@ -65,7 +61,6 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
     navigationMenu: 'منوی پیمایش',
     popupMenu: 'منوی بازشو',
     dialog: 'کادر گفتگو',
-    dismiss: 'بستن',
     loading: 'در حال بارگیری',
     refreshing: 'در حال بازخوانی',
   },
@@ -77,7 +72,6 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
     navigationMenu: 'תפריט ניווט',
     popupMenu: 'תפריט קופץ',
     dialog: 'תיבת דו-שיח',
-    dismiss: 'סגירה',
     loading: 'בטעינה',
     refreshing: 'מתבצע רענון',
   },
@@ -89,7 +83,6 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
     navigationMenu: 'د نیویګېشن مینو',
     popupMenu: 'پاپ اپ مینو',
     dialog: 'ډیالوګ',
-    dismiss: 'بندول',
     loading: 'بارېږي',
     refreshing: 'تازه کېږي',
   },
@@ -101,7 +94,6 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
     navigationMenu: 'نیویگیشن مینو',
     popupMenu: 'پاپ اپ مینو',
     dialog: 'ڈائیلاگ',
-    dismiss: 'برخاست کریں',
     loading: 'لوڈ ہو رہا ہے',
     refreshing: 'ریفریش ہو رہا ہے',
   },
