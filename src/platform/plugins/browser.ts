@@ -12,7 +12,9 @@ import type {
   MethodChannel,
   Platform,
   PreferencesPort,
+  WallpaperChannel,
 } from './ports';
+import { savedAsDownload } from './ports';
 
 const prefsPrefix = 'nubora.';
 
@@ -138,8 +140,9 @@ const wallpaperTargets: Record<string, string> = {
 };
 
 /** A browser cannot set a wallpaper: it hands the cropped picture to the user as a download. */
-export function browserWallpaper(files: FilesPort): MethodChannel {
+export function browserWallpaper(files: FilesPort): WallpaperChannel {
   return {
+    delivery: 'savedAsDownload',
     async invokeMethod(method, args) {
       recordCall('wallpaper', method, args);
       const target = wallpaperTargets[method];
@@ -155,7 +158,7 @@ export function browserWallpaper(files: FilesPort): MethodChannel {
   };
 }
 
-/** Web Share with files where the browser can share them, else a download. */
+/** Web Share with files where the browser can share them, else a download, which it answers. */
 export function browserShare(files: FilesPort): MethodChannel {
   return {
     async invokeMethod(method, args) {
@@ -180,7 +183,7 @@ export function browserShare(files: FilesPort): MethodChannel {
         return null;
       }
       for (const f of shared) download(new Uint8Array(await f.arrayBuffer()), f.name, f.type);
-      return null;
+      return savedAsDownload;
     },
   };
 }

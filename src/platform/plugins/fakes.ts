@@ -15,6 +15,8 @@ import type {
   MethodChannel,
   Platform,
   PreferencesPort,
+  WallpaperChannel,
+  WallpaperDelivery,
 } from './ports';
 
 export class FakePreferences implements PreferencesPort {
@@ -100,6 +102,10 @@ export class FakeChannel implements MethodChannel {
   }
 }
 
+export class FakeWallpaperChannel extends FakeChannel implements WallpaperChannel {
+  delivery: WallpaperDelivery = 'applied';
+}
+
 export class FakeLinks implements LinksPort {
   readonly launched: string[] = [];
   readonly asked: string[] = [];
@@ -166,7 +172,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly files: FakeFiles;
   readonly assets: FakeAssets;
-  readonly wallpaper: FakeChannel;
+  readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeChannel;
   readonly links: FakeLinks;
   readonly connectivity: FakeConnectivity;
@@ -182,7 +188,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     files: new FakeFiles(),
     assets: new FakeAssets(),
-    wallpaper: new FakeChannel(),
+    wallpaper: new FakeWallpaperChannel(),
     share: new FakeChannel(),
     links: new FakeLinks(),
     connectivity: new FakeConnectivity(),
