@@ -66,3 +66,14 @@ test('the viewer: a mirrored back arrow, its buttons on the right edge, the crop
   await page.getByRole('button', { name: 'סגירה' }).click();
   await expect(wallpaper).toBeVisible();
 });
+
+test('a gallery grid begins at the right edge', async ({ page }) => {
+  await openApp(page, routes.mainGallery);
+  const row = page.locator('[data-gallery-grid] [data-row="0"]');
+  const cells = row.locator(':scope > div');
+  await expect(cells.first()).toBeVisible();
+  const first = await box(cells.first());
+  const second = await box(cells.nth(1));
+  expect(first.left).toBeGreaterThan(second.left);
+  expect(Math.round(first.right)).toBeGreaterThan(380);
+});
