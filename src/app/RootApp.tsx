@@ -14,9 +14,10 @@ import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/t
 import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
+import { AppLocaleContext, textDirectionFor } from '../platform/toolkit/toolkitTexts';
 import { ProvideTheme } from '../platform/toolkit/ViewContext';
 import { AppConfig, type AppState } from './config';
-import { isRightToLeft, SupportedLocalesRule } from './locales';
+import { SupportedLocalesRule } from './locales';
 import { StartupGate } from './StartupGate';
 import { buildRouteTable, preloadPages } from './screens';
 import { AdsConfigPing } from './services/AdsConfigPing';
@@ -67,6 +68,8 @@ function AppObject(props: { navigatorKey: Navigator }) {
   const routeCubit = useRead(RouteOrientationCubit);
   const [messenger] = useState(() => new MessageBarQueue());
   const locales = useMemo(() => SupportedLocalesRule.supportedLocales(deviceLocales()), []);
+  // The app runs in the first supported locale: it decides the toolkit's texts and the direction.
+  const locale = locales[0];
 
   const routeTable = buildRouteTable(config.activities);
   const observers: NavigatorObserver[] = [
@@ -89,19 +92,20 @@ function AppObject(props: { navigatorKey: Navigator }) {
   }, []);
   useEffect(() => {
     document.title = config.title;
-    const locale = locales[0];
     document.documentElement.lang = locale;
-    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  }, [config.title, locales]);
+    document.documentElement.dir = textDirectionFor(locale);
+  }, [config.title, locale]);
 
   return (
-    <ProvideTheme theme={config.theme}>
-      <ProvideMessenger queue={messenger}>
-        <StartupGate navigatorKey={navigatorKey}>
-          <NavigatorView navigator={navigatorKey} />
-        </StartupGate>
-        <MessageBarHost queue={messenger} />
-      </ProvideMessenger>
-    </ProvideTheme>
+    <AppLocaleContext.Provider value={locale}>
+      <ProvideTheme theme={config.theme}>
+        <ProvideMessenger queue={messenger}>
+          <StartupGate navigatorKey={navigatorKey}>
+            <NavigatorView navigator={navigatorKey} />
+          </StartupGate>
+          <MessageBarHost queue={messenger} />
+        </ProvideMessenger>
+      </ProvideTheme>
+    </AppLocaleContext.Provider>
   );
 }

@@ -309,7 +309,10 @@ describe('what came before the client’s code', () => {
       },
       () => load.promise,
     );
-    await client.init((o) => configureErrorReporting(configWithDsn(dsn), o), () => {});
+    await client.init(
+      (o) => configureErrorReporting(configWithDsn(dsn), o),
+      () => {},
+    );
     for (const i of [1, 2, 3]) void errorReporter().captureException(new Error(`early ${i}`));
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('early uncaught'), message: 'x' }));
     // Every draw falls outside the one in ten that is sent.

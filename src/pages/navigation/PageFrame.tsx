@@ -5,6 +5,7 @@ import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
 import { preloadable } from '../../platform/toolkit/preloadable';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
+import { useTextDirection, useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useRoute } from '../../platform/toolkit/ViewContext';
 import { buildBackgroundDecoration } from './decoration';
 import { type FrameDrawer, FrameDrawerContext, noFrameDrawer, useFrameDrawer } from './frameDrawer';
@@ -82,7 +83,8 @@ export function PageFrame(props: {
   useEffect(() => {
     if (drawerShown) void AppDrawerView.preload().catch(() => {});
   }, [drawerShown]);
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const rtl = useTextDirection() === 'rtl';
+  const texts = useToolkitTexts();
 
   return (
     <ProvideTheme theme={theme}>
@@ -108,6 +110,7 @@ export function PageFrame(props: {
                 disablePortal
                 slotProps={{
                   paper: {
+                    'aria-label': texts.navigationMenu,
                     style: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
                   },
                 }}

@@ -10,6 +10,7 @@ import {
   useLateMaterial,
 } from '../../platform/toolkit/lateMaterial';
 import { cssColor } from '../../platform/toolkit/theme';
+import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { useAppTheme, useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { barIconStylesOf } from './barRules';
 import { OpenSearchEvent, SearchBarToggle } from './searchBar/SearchBarToggle';
@@ -90,6 +91,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
   const { entries, menuContext } = props;
   const barContext = useViewContext();
   const theme = useAppTheme();
+  const texts = useToolkitTexts();
   const style = barIconStylesOf(theme).actions;
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const lateLoaded = useLateMaterial() !== null;
@@ -102,9 +104,9 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
 
   return (
     <>
-      <LateTooltip title="Show menu">
+      <LateTooltip title={texts.showMenu}>
         <InkButton
-          aria-label="Show menu"
+          aria-label={texts.showMenu}
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
           className="icon-button"
@@ -130,7 +132,10 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
             anchorReference="anchorPosition"
             anchorPosition={anchor ?? undefined}
             transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-            slotProps={{ paper: { style: { backgroundColor: cssColor(theme.palette.backgroundColor) } } }}
+            slotProps={{
+              paper: { style: { backgroundColor: cssColor(theme.palette.backgroundColor) } },
+              list: { 'aria-label': texts.popupMenu },
+            }}
           >
             {entries.map((entry, i) => (
               <LateMenuItem

@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../toolkit/AssetImageRef';
+import { useToolkitTexts } from '../toolkit/toolkitTexts';
 import type { WebViewCallbacks, WebViewController, WebViewProps } from './webView';
 
 const allow = 1;
@@ -216,6 +217,7 @@ export function IframeWebView(props: WebViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const gesture = useRef(new PullGesture());
+  const texts = useToolkitTexts();
   const { pullToRefresh, options } = props;
 
   useEffect(() => {
@@ -326,7 +328,7 @@ export function IframeWebView(props: WebViewProps) {
           }}
         >
           <CircularProgress
-            aria-label="Refreshing"
+            aria-label={texts.refreshing}
             size={24}
             thickness={5}
             variant={refreshing ? 'indeterminate' : 'determinate'}

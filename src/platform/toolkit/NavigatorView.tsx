@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
+import { useToolkitTexts } from './toolkitTexts';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
 /** Draws the navigator's stack: every route stays built; pages under an opaque page are hidden. */
@@ -60,6 +61,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 
 function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
   const { route, navigator, covered } = props;
+  const texts = useToolkitTexts();
   // A page whose code is still loading shows nothing for that moment.
   const content = useMemo(
     () => (
@@ -88,7 +90,9 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
             }}
             transitionDuration={{ enter: 150, exit: 0 }}
             // The name goes on the surface that carries the dialog role.
-            slotProps={{ paper: { style: route.options.paperStyle, 'aria-label': route.options.label } }}
+            slotProps={{
+              paper: { style: route.options.paperStyle, 'aria-label': route.options.label ?? texts.dialog },
+            }}
           >
             {content}
           </LateDialog>
