@@ -7,9 +7,10 @@ import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../gen
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { platform } from '../platform/plugins/platform';
 import { defaultRouteName } from '../platform/toolkit/BrowserHistory';
+import { afterFirstScreen } from '../platform/toolkit/frame';
 import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
-import { WindowMedia } from '../platform/toolkit/media';
+import { readWindowMediaAfterFirstFrame, WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
 import { SupportedLocalesRule } from './locales';
 import { deviceLocales, RootApp } from './RootApp';
@@ -152,6 +153,7 @@ export function browserStartup(): StartupEnvironment {
         createRoot(container).render(committed);
         return;
       }
+      readWindowMediaAfterFirstFrame();
       hydrateRoot(container, committed, {
         onRecoverableError(error) {
           started = 'rendered';
@@ -160,7 +162,8 @@ export function browserStartup(): StartupEnvironment {
         },
       });
     },
-    initPlatformServices,
+    // The back-end's code loads once the first screen is done: nothing waits for it.
+    initPlatformServices: () => afterFirstScreen().then(initPlatformServices),
   };
 }
 

@@ -12,7 +12,7 @@ import { AboutAction, SearchAction } from '../navigation/barActions';
 import { appBarElevationFor, appBarForegroundFor } from '../navigation/barRules';
 import { HeaderOverlapContext } from '../navigation/headerOverlap';
 import { SearchBarOpen, SearchBarToggle } from '../navigation/searchBar/SearchBarToggle';
-import { dispatchQuery } from '../search/queryDispatch';
+import { dispatchQuery, preloadPageSearch } from '../search/queryDispatch';
 import { SearchCubit, SearchFailed, SearchResults } from '../search/SearchCubit';
 import { BodyScrollContext, BodyScrollTracker } from './BodyScrollTracker';
 import { toolbarHeight } from './CollapsingHeaderDelegate';
@@ -30,8 +30,8 @@ const SearchResultsList = preloadable(() =>
 );
 
 /** Loads the parts of the dashboard that its first frame does not show. */
-export function preloadDashboardParts(): Promise<void> {
-  return SearchResultsList.preload();
+export function preloadDashboardParts(): Promise<unknown> {
+  return Promise.all([SearchResultsList.preload(), preloadPageSearch()]);
 }
 
 /** The actions of the dashboard's bar: Search unless the page has none, its own, then About. */
@@ -68,7 +68,7 @@ export function DashboardBody(props: { config: DashboardActivityConfig; theme: A
   useCubitListener(SearchBarToggle, (state) => {
     if (state instanceof SearchBarOpen) {
       heightController.forward();
-      void SearchResultsList.preload().catch(() => {});
+      void preloadDashboardParts().catch(() => {});
     } else heightController.reverse();
   });
 

@@ -30,6 +30,8 @@ export function DashboardCardView(props: { card: DashboardCard }) {
         onClick={onTap ? () => onTap() : undefined}
         disabled={!onTap}
         className={cardCoverClass}
+        // Reports when its picture has been painted (the browser's element timing).
+        {...(card.picture ? { elementtiming: 'card-picture' } : {})}
         style={{
           ...buildCardCover(card.picture),
           position: 'absolute',

@@ -76,22 +76,45 @@ export const firstFrameMedia: MediaInfo = Object.freeze({
 });
 
 let windowMedia: MediaInfo | null = null;
+let readLater = false;
+
+/**
+ * The app takes over a frame drawn ahead of time: the screen's media info is read once that frame
+ * has been taken over, not while it is (reading it lays the page out); until then it is the
+ * frame's own.
+ */
+export function readWindowMediaAfterFirstFrame(): void {
+  readLater = true;
+}
+
+/** The window's media info; the same object while its values stay the same. */
+function readCurrent(): MediaInfo {
+  const next = readWindowMedia();
+  if (windowMedia && sameMedia(windowMedia, next)) return windowMedia;
+  return sameMedia(firstFrameMedia, next) ? firstFrameMedia : next;
+}
 
 function currentWindowMedia(): MediaInfo {
-  if (!windowMedia) windowMedia = readWindowMedia();
+  if (!windowMedia) windowMedia = readLater ? firstFrameMedia : readCurrent();
   return windowMedia;
 }
 
 function watchWindowMedia(changed: () => void): () => void {
   const update = () => {
-    const next = readWindowMedia();
-    if (windowMedia && sameMedia(windowMedia, next)) return;
+    const next = readCurrent();
+    if (next === windowMedia) return;
     windowMedia = next;
     changed();
   };
   window.addEventListener('resize', update);
   window.addEventListener('orientationchange', update);
+  let frame = 0;
+  if (readLater) {
+    readLater = false;
+    frame = requestAnimationFrame(update);
+  }
   return () => {
+    cancelAnimationFrame(frame);
     window.removeEventListener('resize', update);
     window.removeEventListener('orientationchange', update);
   };
