@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { channelCalls, navigationTargets, openApp, routes, started } from './support';
+import { channelCalls, navigationTargets, openApp, routes, settled, started } from './support';
 
 const topPage = (page: Page) => page.locator('.route-page').last();
 const routeNames = (page: Page) =>
@@ -59,11 +59,6 @@ async function tripleClick(page: Page, locator: ReturnType<Page['locator']>) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 3 });
-}
-
-/** The input guard has lifted: the move's transition is over. */
-async function settled(page: Page) {
-  await expect(page.locator('[data-input-guard]')).toHaveCount(0);
 }
 
 test.describe('one tap, one navigation', () => {

@@ -45,7 +45,7 @@ async function start(
     return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
   });
   await page.goto(options.path ?? '/');
-  await expect(page.locator('.route-page').first()).toBeVisible();
+  await expect(page.locator('.route-page').last()).toBeVisible();
   return session;
 }
 
@@ -149,9 +149,10 @@ test('the app key and the DSN never show in the console or on the page', async (
   }
 });
 
-test('an address with another route name opens that route first', async ({ page }) => {
+test('an address with another route name opens that route over the dashboard', async ({ page }) => {
   await start(page, { path: routes.about });
-  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', routes.about);
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.about);
+  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', routes.dashboard);
   await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
 });
 

@@ -31,6 +31,11 @@ export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => (history.state as { nubora?: string } | null)?.nubora === 'trap');
 }
 
+/** The last move's transition is over: the navigator takes taps again. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-input-guard]')).toHaveCount(0);
+}
+
 /** Calls that left the app through a plug-in channel (recorded by the browser adapters). */
 export function channelCalls(page: Page, channel?: string): Promise<ChannelCall[]> {
   return page.evaluate(

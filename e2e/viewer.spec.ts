@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { channelCalls, openApp, routes } from './support';
+import { channelCalls, openApp, routes, settled } from './support';
 
 const firstPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418889305.jpg';
 const mainBackground = 'rgb(210, 213, 153)';
@@ -19,6 +19,8 @@ async function openViewer(page: Page, title: string): Promise<void> {
         (a) => !((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition'),
       ),
   );
+  // Taps made while the viewer comes in reach no page.
+  await settled(page);
 }
 
 function picture(page: Page, index: number): Locator {
@@ -234,6 +236,7 @@ test('a tap outside the location dialog closes it and applies nothing', async ({
   await openCropScreen(page, 'nubora (20)');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await settled(page);
   await page.mouse.click(10, 10);
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
   await page.waitForTimeout(500);

@@ -28,7 +28,7 @@ async function openPackedLinks(page: Page): Promise<void> {
       ),
     `${packedFolder}/links.html`,
   );
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/links.html$`),
@@ -44,7 +44,7 @@ async function navigationEvents(page: Page): Promise<unknown[]> {
 
 test('the privacy page has its bar colour and the Refresh and About actions', async ({ page }) => {
   await openApp(page, routes.privacyPage);
-  const bar = page.locator('header').first();
+  const bar = topPage(page).locator('header').first();
   await expect(bar).toHaveCSS('background-color', 'rgb(99, 80, 11)');
   await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
@@ -124,7 +124,7 @@ test('a link to a packed sub-page opens it as a new page, and back returns', asy
     .contentFrame()
     .getByRole('link', { name: 'More about our pictures' })
     .click();
-  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect(page.locator('.route-page')).toHaveCount(4);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/more.html$`),
@@ -135,7 +135,7 @@ test('a link to a packed sub-page opens it as a new page, and back returns', asy
   await loaded(page);
 
   await page.goBack();
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/links.html$`),
@@ -151,7 +151,7 @@ test('a mail link is handed to another app and the page stays', async ({ page })
   await expect
     .poll(async () => (await channelCalls(page, 'links')).map((c) => (c.args as { url: string }).url))
     .toEqual(['mailto:hello@nubora.example']);
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/links.html$`),
