@@ -1,16 +1,6 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  }
-}
+// `npm test` installs Chromium when it is missing; a direct run says how to.
+import { requireChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4319);
 
@@ -28,7 +18,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: requireChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -197,7 +197,7 @@ test('a pinch that makes the picture smaller brings the chrome back', async ({ p
   expect(Math.round((await picture(page, 0).boundingBox())?.width ?? 0)).toBe(390);
 });
 
-test('setting the wallpaper: progress, crop screen, location, channel call and the success bar', async ({
+test('setting the wallpaper: progress, crop screen, location, channel call and the bar that says the picture was saved', async ({
   page,
 }) => {
   await openViewer(page, 'nubora (20)');
@@ -215,8 +215,12 @@ test('setting the wallpaper: progress, crop screen, location, channel call and t
   await expect(dialog).toBeVisible();
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
-  const bar = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+  // A browser cannot set a wallpaper: it saves the picture, and says so in the success bar.
+  const bar = page.getByRole('status').filter({
+    hasText: '😊 Wallpaper saved to your downloads. Open it from there to set it as your wallpaper.',
+  });
   await expect(bar).toBeVisible();
+  await expect(page.getByText('Wallpaper applied successfully')).toHaveCount(0);
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(99, 80, 11)');
 
   const calls = await channelCalls(page, 'wallpaper');
@@ -286,5 +290,188 @@ test('sharing the first picture sends its packed file byte for byte under its ow
   const shared = readFileSync(await (await download).path());
   const packed = readFileSync(new URL(`../dist-e2e/${firstPicture}`, import.meta.url));
   expect(shared.equals(packed)).toBe(true);
+  // This browser cannot share files: the picture was saved instead, and a bar says so.
+  const bar = page.getByRole('status').filter({ hasText: '😊 Picture saved to your downloads.' });
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(99, 80, 11)');
   await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+});
+
+test('a pinch whose first finger slid 15 px before the second came down zooms and stays on the picture', async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const hand = await fingers(page);
+  await hand.down([{ x: 200, y: 400 }]);
+  // Far enough to start turning the page.
+  await hand.move([{ x: 185, y: 400 }], 3);
+  await hand.down([
+    { x: 185, y: 400 },
+    { x: 235, y: 450 },
+  ]);
+  await hand.move([
+    { x: 120, y: 330 },
+    { x: 300, y: 520 },
+  ]);
+  await hand.lift();
+  await expect.poll(async () => (await picture(page, 0).boundingBox())?.width ?? 0).toBeGreaterThan(500);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+  // The pager went back to its page: the zoomed picture still covers the screen's width.
+  await expect
+    .poll(async () => {
+      const [edges] = await pictureEdges(page, [0]);
+      return edges.left <= 0 && edges.right >= 390;
+    })
+    .toBe(true);
+});
+
+test('two single taps far apart toggle the chrome twice', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  // Records each change of whether the viewer's bar is shown.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as { __chrome?: boolean[] }).__chrome = seen;
+    const shown = () => !!document.querySelector('.route-page:last-of-type .photo-viewer h1');
+    let last = shown();
+    new MutationObserver(() => {
+      if (shown() !== last) seen.push((last = shown()));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.touchscreen.tap(80, 250);
+  await page.touchscreen.tap(300, 650);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __chrome?: boolean[] }).__chrome))
+    .toEqual([false, true]);
+  await expect(page.getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+});
+
+test("the viewer's back control is the toolkit's back button; the keyboard starts on the pager", async ({
+  page,
+}) => {
+  await openViewer(page, 'nubora (20)');
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+  // The arrow in the 56-wide leading slot, as on the about and web pages.
+  expect(await back.locator('.icon').textContent()).toBe(String.fromCodePoint(0xe5c4));
+  expect(await back.evaluate((b) => b.parentElement?.getBoundingClientRect().width)).toBe(56);
+  await expect(page.locator('.route-page:last-of-type .photo-pager')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+  await back.click();
+  await expect(page.getByRole('button', { name: 'nubora (20)', exact: true })).toBeVisible();
+});
+
+const fullPictures = /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//;
+
+test('a picture that fails shows the broken-image icon and loads when its page is shown again', async ({
+  page,
+}) => {
+  await openApp(page, routes.mainGallery);
+  await page.route(fullPictures, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'nubora (20)', exact: true }).click();
+  const broken = page.locator('.route-page:last-of-type [data-broken-picture="0"]');
+  await expect(broken).toBeVisible();
+  await expect(broken.getByRole('img', { name: 'nubora (20)' })).toHaveCount(0);
+  const icon = broken.locator('.icon');
+  expect(await icon.textContent()).toBe(String.fromCodePoint(0xe3ad));
+  expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(176, 0, 32)');
+  const box = (await icon.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  expect(Math.round(box.x + box.width / 2)).toBe(195);
+  expect(Math.round(box.y + box.height / 2)).toBe(422);
+
+  await page.unroute(fullPictures);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => picture(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+  await expect(broken).toHaveCount(0);
+});
+
+test('a picture that failed offline loads when the connection returns', async ({ page, context }) => {
+  await openApp(page, routes.mainGallery);
+  await page.route(fullPictures, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'nubora (20)', exact: true }).click();
+  await expect(page.locator('.route-page:last-of-type [data-broken-picture="0"]')).toBeVisible();
+  await context.setOffline(true);
+  await page.unroute(fullPictures);
+  await context.setOffline(false);
+  await expect.poll(() => picture(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the crop handle and its 44 px target lie wholly inside the editor, and a drag of it sizes the frame`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openCropScreen(page, 'nubora (20)');
+    const editor = (await page.getByLabel('Crop frame').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const inside = (b: { x: number; y: number; width: number; height: number } | null) =>
+      !!b &&
+      b.x >= editor.x - 0.5 &&
+      b.y >= editor.y - 0.5 &&
+      b.x + b.width <= editor.x + editor.width + 0.5 &&
+      b.y + b.height <= editor.y + editor.height + 0.5;
+    const target = page.locator('.ReactCrop__drag-handle.ord-se');
+    const handle = page.locator('[data-crop-handle]');
+    const targetBox = await target.boundingBox();
+    expect(targetBox).toMatchObject({ width: 44, height: 44 });
+    expect(inside(targetBox)).toBe(true);
+    expect(inside(await handle.boundingBox())).toBe(true);
+
+    const frame = page.locator('.ReactCrop__crop-selection');
+    const before = (await frame.boundingBox())?.width ?? 0;
+    const hand = await fingers(page);
+    const at = { x: (targetBox?.x ?? 0) + 22, y: (targetBox?.y ?? 0) + 22 };
+    await hand.down([at]);
+    await hand.move([{ x: at.x - 60, y: at.y - 120 }]);
+    await hand.lift();
+    await expect.poll(async () => (await frame.boundingBox())?.width ?? 0).toBeLessThan(before - 20);
+  });
+}
+
+test('a downward touch swipe dismisses a message bar at once', async ({ page }) => {
+  await openViewer(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const bar = page.getByRole('status').filter({ hasText: '😊 Picture saved to your downloads.' });
+  await expect(bar).toBeVisible();
+  const box = (await bar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const hand = await fingers(page);
+  const at = { x: box.x + box.width / 2, y: box.y + 10 };
+  await hand.down([at]);
+  await hand.move([{ x: at.x, y: at.y + 60 }], 6);
+  await hand.lift();
+  // Well within the bar's 4 seconds.
+  await expect(bar).toBeHidden({ timeout: 1000 });
+});
+
+test('a failure while saving the crop shows its message, then reaches error reporting', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as { __uncaught?: string[] };
+    w.__uncaught = [];
+    window.addEventListener('unhandledrejection', (e) => w.__uncaught?.push(String(e.reason)));
+    window.addEventListener('error', (e) => w.__uncaught?.push(String(e.error)));
+    // The temporary directory refuses the cropped file.
+    const set = Map.prototype.set;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (typeof key === 'string' && key.includes('/cropped_image_')) {
+        throw new Error('FileSystemException: No space left on device');
+      }
+      return set.call(this, key, value);
+    };
+  });
+  await openCropScreen(page, 'nubora (20)');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const bar = page
+    .getByRole('status')
+    .filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(176, 0, 32)');
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __uncaught?: string[] }).__uncaught))
+    .toEqual(['Error: FileSystemException: No space left on device']);
+  expect(await channelCalls(page, 'wallpaper')).toEqual([]);
 });

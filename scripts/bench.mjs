@@ -39,6 +39,7 @@ function ensureBuild() {
 const tsBenches = ['scripts/bench/searchKeystroke.ts'];
 const browserBenches = [
   'scripts/bench/coldStart.mjs',
+  'scripts/bench/wireBytes.mjs',
   'scripts/bench/gallery.mjs',
   'scripts/bench/viewer.mjs',
 ];

@@ -1,8 +1,16 @@
 // Runs every test runner (unit and component tests, then browser tests against a fresh build)
-// and ends with one line counting all of them.
+// and ends with one line counting all of them. A machine without Chromium gets Debian's, or one
+// line that says how to install it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+
+const chromium = ensureChromium();
+if (!chromium.path) {
+  console.error(chromium.error);
+  process.exit(1);
+}
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
@@ -41,6 +49,7 @@ if (buildStatus !== 0) {
   const e2eJson = join(out, 'playwright.json');
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+    CHROMIUM_PATH: chromium.path,
   });
   if (existsSync(e2eJson)) {
     const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};

@@ -1,21 +1,12 @@
 // What every browser benchmark shares: the Chromium the browser tests use, with the same flags,
 // the app's own static server on a free port, and the median.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  }
-}
+export { requireChromium as chromiumPath } from '../chromium.mjs';
 
 /** The flags of playwright.config.ts. */
 export const launchArgs = [

@@ -15,9 +15,10 @@ import { defaultInitialRoutes, Navigator, type NavigatorObserver } from '../plat
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
 import { whenIdle } from '../platform/toolkit/preloadable';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
+import { AppLocaleContext, textDirectionFor } from '../platform/toolkit/toolkitTexts';
 import { ProvideTheme } from '../platform/toolkit/ViewContext';
 import { AppConfig, type AppState } from './config';
-import { isRightToLeft, SupportedLocalesRule } from './locales';
+import { SupportedLocalesRule } from './locales';
 import { StartupGate } from './StartupGate';
 import { buildRouteTable, preloadPages } from './screens';
 import { AdsConfigPing } from './services/AdsConfigPing';
@@ -66,6 +67,8 @@ function AppObject(props: { navigatorKey: Navigator }) {
   const routeCubit = useRead(RouteOrientationCubit);
   const [messenger] = useState(() => new MessageBarQueue());
   const locales = useMemo(() => SupportedLocalesRule.supportedLocales(navigator.languages ?? []), []);
+  // The app runs in the first supported locale: it decides the toolkit's texts and the direction.
+  const locale = locales[0];
 
   const routeTable = buildRouteTable(config.activities);
   const observers: NavigatorObserver[] = [
@@ -92,19 +95,20 @@ function AppObject(props: { navigatorKey: Navigator }) {
   );
   useEffect(() => {
     document.title = config.title;
-    const locale = locales[0];
     document.documentElement.lang = locale;
-    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  }, [config.title, locales]);
+    document.documentElement.dir = textDirectionFor(locale);
+  }, [config.title, locale]);
 
   return (
-    <ProvideTheme theme={config.theme}>
-      <ProvideMessenger queue={messenger}>
-        <StartupGate navigatorKey={navigatorKey}>
-          <NavigatorView navigator={navigatorKey} />
-        </StartupGate>
-        <MessageBarHost queue={messenger} />
-      </ProvideMessenger>
-    </ProvideTheme>
+    <AppLocaleContext.Provider value={locale}>
+      <ProvideTheme theme={config.theme}>
+        <ProvideMessenger queue={messenger}>
+          <StartupGate navigatorKey={navigatorKey}>
+            <NavigatorView navigator={navigatorKey} />
+          </StartupGate>
+          <MessageBarHost queue={messenger} />
+        </ProvideMessenger>
+      </ProvideTheme>
+    </AppLocaleContext.Provider>
   );
 }

@@ -35,12 +35,12 @@ function eventsIn(envelopes: readonly Envelope[]): Event[] {
   return out;
 }
 
-vi.mock('../generated/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../generated/settings')>();
+vi.mock('../generated/clientKeys', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../generated/clientKeys')>();
   return {
     ...original,
-    secrets: {
-      ...original.secrets,
+    clientKeys: {
+      ...original.clientKeys,
       errorReportingDsn: 'https://0123456789abcdef0123456789abcdef@errors.nubora.test/1234567',
       serviceAppKey: '0f8e2c4a-1b3d-4e5f-9a7b-6c8d0e1f2a3b',
       analyticsKeyAndroid: 'TESTANDROIDKEY000001',

@@ -2,8 +2,8 @@ import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
-import { secrets } from '../generated/settings';
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { platform } from '../platform/plugins/platform';
 import { ErrorViewBoundary } from '../platform/toolkit/ErrorView';
@@ -148,7 +148,7 @@ export interface PlatformServices {
 /** The back-end start: its default app options are a setting of the build. */
 export async function initPlatformServices(): Promise<PlatformServices> {
   const { initializeApp } = await import('firebase/app');
-  const raw = secrets.firebaseOptions;
+  const raw = clientKeys.firebaseOptions;
   if (!raw) return { app: initializeApp() };
   let options: Record<string, string>;
   try {

@@ -33,9 +33,10 @@ import {
 import { AssetImageRef } from '../platform/toolkit/AssetImageRef';
 import { ScrollController } from '../platform/toolkit/ScrollController';
 import type { AppTheme, TextStyle } from '../platform/toolkit/theme';
+import { clientKeys } from './clientKeys';
 import { lazy } from './lazy';
 import { flamingoGalleryPhotos, mainGalleryPhotos, searchTagsOf } from './pictures';
-import { developerPageUrl, secrets, settings, storeDetailsUrl } from './settings';
+import { developerPageUrl, settings, storeDetailsUrl } from './settings';
 import * as themes from './theme';
 
 export const appValues = {
@@ -46,8 +47,8 @@ export const appValues = {
   builderVersion: settings.builderVersion,
   projectId: settings.projectId,
   initialRoute: '/dashboard_1641388731_4a81b34329',
-  analyticsKeyAndroid: secrets.analyticsKeyAndroid,
-  analyticsKeyIos: secrets.analyticsKeyIos,
+  analyticsKeyAndroid: clientKeys.analyticsKeyAndroid,
+  analyticsKeyIos: clientKeys.analyticsKeyIos,
   spareNumber: 0,
   spareFlagA: false,
   spareFlagB: true,
@@ -387,7 +388,8 @@ const drawerHeader = lazy(() => {
 });
 
 const serviceEndpoint = lazy(
-  () => new ServiceEndpoint(settings.serviceBaseUrl, secrets.serviceAppKey, secrets.serviceShortId, true),
+  () =>
+    new ServiceEndpoint(settings.serviceBaseUrl, clientKeys.serviceAppKey, clientKeys.serviceShortId, true),
 );
 
 export const ratingPrompt = new RatingPromptConfig(
@@ -398,7 +400,7 @@ export const ratingPrompt = new RatingPromptConfig(
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
 );
 
-export const errorReporting = new ErrorReportingConfig(settings.ownerUserId, secrets.errorReportingDsn);
+export const errorReporting = new ErrorReportingConfig(settings.ownerUserId, clientKeys.errorReportingDsn);
 
 const navigationAdModules = lazy<NavigationAdModule[]>(() => []);
 const listedAdModules = lazy<ListedAdModule[]>(() => []);

@@ -1,6 +1,6 @@
 /**
- * This app's settings. Non-secret values are committed here; secrets (keys, the DSN) come only
- * from the build environment (`VITE_…`, see .env.example) and leave their service off when unset.
+ * This app's settings, committed here. The services' keys and the DSN come from the build
+ * environment instead (clientKeys.ts).
  */
 
 export interface OtherApp {
@@ -38,18 +38,3 @@ export function storeDetailsUrl(storeId: string): string {
 export function developerPageUrl(): string {
   return `${settings.storeHost}/store/apps/developer?id=${encodeURIComponent(settings.developerStoreName)}`;
 }
-
-function env(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-export const secrets = {
-  analyticsKeyAndroid: env('VITE_ANALYTICS_KEY_ANDROID'),
-  analyticsKeyIos: env('VITE_ANALYTICS_KEY_IOS'),
-  serviceAppKey: env('VITE_SERVICE_APP_KEY'),
-  serviceShortId: env('VITE_SERVICE_SHORT_ID'),
-  errorReportingDsn: env('VITE_ERROR_REPORTING_DSN'),
-  /** JSON of the back-end's default app options; without it the back-end start fails. */
-  firebaseOptions: env('VITE_FIREBASE_OPTIONS'),
-};

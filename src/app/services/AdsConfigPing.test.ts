@@ -11,14 +11,18 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { browserHttp } from '../../platform/plugins/browser';
 import { createFakePlatform } from '../../platform/plugins/fakes';
 import { installPlatform } from '../../platform/plugins/platform';
 import type { HttpClient } from '../../platform/plugins/ports';
 import { notifyLifecycle } from '../../platform/toolkit/lifecycle';
+import { clearDeveloperLog, developerLogEntries } from '../../platform/toolkit/log';
 import { ServiceEndpoint } from '../config';
 import {
   AdsConfigPing,
   BufferedStream,
+  maxPrintedChars,
+  maxReplyBytes,
   type PingTimers,
   pingInterval,
   randomIntInRange,
@@ -32,6 +36,8 @@ interface Reply {
   body: string | Buffer;
   type?: string;
   status?: number;
+  /** Sent in pieces without a length, as a stream that never says its size. */
+  chunked?: boolean;
 }
 
 let server: Server;
@@ -42,13 +48,12 @@ let served: string[];
 /** Addresses the app asked its HTTP client for. */
 let asked: string[];
 
-/** Sends the app's HTTPS address to the local server, keeping path and query. */
+/** The browser's client, with the app's HTTPS address sent to the local server (path and query kept). */
 const localHttp: HttpClient = {
-  async get(url) {
+  get(url, options) {
     asked.push(url);
     const u = new URL(url);
-    const res = await fetch(`http://127.0.0.1:${port}${u.pathname}${u.search}`);
-    return { status: res.status, headers: res.headers, body: new Uint8Array(await res.arrayBuffer()) };
+    return browserHttp().get(`http://127.0.0.1:${port}${u.pathname}${u.search}`, options);
   },
 };
 
@@ -56,7 +61,22 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     served.push(req.url ?? '');
     res.writeHead(reply.status ?? 200, { 'content-type': reply.type ?? 'application/json' });
-    res.end(reply.body);
+    if (!reply.chunked) {
+      res.end(reply.body);
+      return;
+    }
+    const body = Buffer.from(reply.body);
+    const piece = 64 * 1024;
+    let at = 0;
+    const more = () => {
+      while (at < body.length) {
+        const ok = res.write(body.subarray(at, (at += piece)));
+        if (!ok) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    res.on('error', () => {});
+    more();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
@@ -353,6 +373,43 @@ describe('the reply', () => {
   });
 });
 
+describe('a reply of any size', () => {
+  /** A JSON object of exactly `bytes` bytes. */
+  const objectOf = (bytes: number, delay = 3) => {
+    const head = `{"interstitialDelay":${delay},"pad":"`;
+    return `${head}${'x'.repeat(bytes - head.length - 2)}"}`;
+  };
+
+  it.each([
+    ['exactly the limit', { body: objectOf(maxReplyBytes) }, true],
+    ['one byte over the limit', { body: objectOf(maxReplyBytes + 1) }, false],
+    ['50 MB that never says its size', { body: objectOf(50 * 1024 * 1024), chunked: true }, false],
+  ])('%s', async (_name, r, applied) => {
+    reply = r;
+    start();
+    await requestsEnded(1);
+    expect(registry.delays).toEqual(applied ? [3] : []);
+    if (!applied) {
+      expect(printed.slice(1)).toEqual([
+        `ResponseTooLargeException: The reply is larger than ${maxReplyBytes} bytes`,
+      ]);
+    }
+    expect(timers.armed.size).toBe(1);
+  });
+
+  it('is printed cut to a sensible length, and so is a failure that quotes it', async () => {
+    reply = { body: JSON.stringify({ interstitialDelay: 'y'.repeat(20_000) }) };
+    start();
+    await requestsEnded(1);
+    expect(printed).toHaveLength(3);
+    for (const line of printed) expect(line.length).toBeLessThan(maxPrintedChars + 40);
+    expect(printed[1]).toMatch(/^\{"interstitialDelay":"y+… \(20024 characters\)$/);
+    expect(printed[2]).toMatch(
+      /^TypeError: "interstitialDelay" is not a whole number: string "y+… \(\d+ characters\)$/,
+    );
+  });
+});
+
 describe('timer and lifecycle', () => {
   it('sends the came-back flag once after pauses, and the first-start flag only at start', async () => {
     const ping = start();
@@ -394,6 +451,20 @@ describe('timer and lifecycle', () => {
     notifyLifecycle('paused');
     await ping.ping();
     expect(timers.armed.size).toBe(1);
+  });
+
+  it('sends nothing without an app key, and says why once in the developer log', async () => {
+    clearDeveloperLog();
+    const ping = start({ appKey: '' });
+    notifyLifecycle('paused');
+    notifyLifecycle('resumed');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toEqual([]);
+    expect(timers.delays).toEqual([]);
+    expect(ping.cameBack).toBe(false);
+    expect(developerLogEntries().map((e) => e.message)).toEqual([
+      expect.stringMatching(/^Ads-config ping off: the build has no service app key/),
+    ]);
   });
 
   it('does nothing at all when switched off', async () => {

@@ -6,7 +6,7 @@ import {
   addLifecycleObserver,
   removeLifecycleObserver,
 } from '../../platform/toolkit/lifecycle';
-import { failureText, print } from '../../platform/toolkit/log';
+import { developerLog, failureText, print } from '../../platform/toolkit/log';
 import type { ServiceEndpoint } from '../config';
 import type { NavigationAdRegistry } from './ads';
 
@@ -60,6 +60,15 @@ const browserEnvironment: PingEnvironment = {
 
 export const pingInterval = 30 * 60 * 1000;
 const maskedValue = '****';
+/** Far more than the few fields of a reply; a larger one is a failure, not a page to block on. */
+export const maxReplyBytes = 64 * 1024;
+/** What is printed of one text at most (a reply, a failure). */
+export const maxPrintedChars = 1000;
+
+/** A text cut to `max` characters, saying how long it was. */
+export function cutForPrint(text: string, max = maxPrintedChars): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
 
 /** A whole number from `minimum` to `maximum`, both included, drawn from the platform's entropy. */
 export function randomIntInRange(
@@ -220,7 +229,10 @@ export class AdsConfigPing implements AppLifecycleObserver {
     const ping = new AdsConfigPing(navigationAds, endpoint, environment);
     AdsConfigPing.current = ping;
     addLifecycleObserver(ping);
-    if (endpoint.enabled) void ping.ping();
+    if (endpoint.enabled && !endpoint.appKey) {
+      developerLog('Ads-config ping off: the build has no service app key (VITE_SERVICE_APP_KEY)');
+    }
+    if (ping.active) void ping.ping();
     return ping;
   }
 
@@ -249,8 +261,13 @@ export class AdsConfigPing implements AppLifecycleObserver {
     private readonly environment: PingEnvironment,
   ) {}
 
+  /** Switched on, and with a key to ask with: a ping without one would only be turned away. */
+  get active(): boolean {
+    return this.endpoint.enabled && this.endpoint.appKey !== '';
+  }
+
   onLifecycleChange(state: AppLifecycleState): void {
-    if (!this.endpoint.enabled) return;
+    if (!this.active) return;
     if (state === 'paused') {
       this.cameBack = true;
       this.cancelTimer();
@@ -293,10 +310,10 @@ export class AdsConfigPing implements AppLifecycleObserver {
     }
   }
 
-  /** Plain print, with the app key masked wherever a text might carry it. */
+  /** Plain print, with the app key masked wherever a text might carry it, and cut to a length. */
   private say(text: string): void {
     const key = this.endpoint.appKey;
-    print(key ? text.split(key).join(maskedValue) : text);
+    print(cutForPrint(key ? text.split(key).join(maskedValue) : text));
   }
 
   private async request(): Promise<void> {
@@ -312,7 +329,7 @@ export class AdsConfigPing implements AppLifecycleObserver {
     this.say(
       `Ping url -> ${this.buildPingUri(printableAuthority(authority), new Map([...query, ['a', maskedValue]]))}`,
     );
-    const response = await platform().http.get(uri);
+    const response = await platform().http.get(uri, { maxBytes: maxReplyBytes });
     const text = decodeReplyBody(response);
     const value: unknown = JSON.parse(text);
     // The decoded value is printed before its fields are checked, whatever it is.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../pages/navigation/NavigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/plugins/fakes';
 import { installPlatform } from '../../platform/plugins/platform';
@@ -16,6 +16,12 @@ import {
   StartedAdRegistry,
   walkModules,
 } from './ads';
+
+// A build with the service's app key, so the ping is sent.
+vi.mock('../../generated/clientKeys', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../generated/clientKeys')>();
+  return { clientKeys: { ...original.clientKeys, serviceAppKey: '0f8e2c4a-1b3d-4e5f-9a7b-6c8d0e1f2a3b' } };
+});
 
 let started: string[];
 

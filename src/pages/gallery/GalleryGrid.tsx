@@ -92,7 +92,8 @@ export function GalleryGrid(props: GalleryGridProps) {
                     style={{
                       position: 'absolute',
                       top: 0,
-                      left: c * (cell + gridSpacing),
+                      // Columns run from the start edge, so a right-to-left grid begins at the right.
+                      insetInlineStart: c * (cell + gridSpacing),
                       width: cell,
                       height: cell,
                     }}

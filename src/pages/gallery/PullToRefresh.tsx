@@ -1,6 +1,7 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ringThickness } from '../../platform/toolkit/ProgressIndicator';
+import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 
 /** Where the spinner rests while the refresh runs, below the top edge. */
 export const spinnerDisplacement = 40;
@@ -35,6 +36,7 @@ export function PullToRefresh(props: {
   children?: ReactNode;
 }) {
   const { scrollElement } = props;
+  const texts = useToolkitTexts();
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const wrapper = useRef<HTMLDivElement>(null);
   const onRefresh = useRef(props.onRefresh);
@@ -198,7 +200,7 @@ export function PullToRefresh(props: {
           }}
         >
           {phase.kind === 'refreshing' ? (
-            <CircularProgress size={spinnerSize} thickness={thickness} aria-label="Refreshing" />
+            <CircularProgress size={spinnerSize} thickness={thickness} aria-label={texts.refreshing} />
           ) : (
             <CircularProgress
               variant="determinate"

@@ -1,4 +1,4 @@
-import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type AppDrawer, DrawerDivider, type DrawerEntry, DrawerPageEntry } from '../../app/config/AppDrawer';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
@@ -12,6 +12,7 @@ import {
   withOpacity,
 } from '../../platform/toolkit/theme';
 import { material2018Typography, themeFromPalette } from '../../platform/toolkit/themeFromPalette';
+import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { buildBackgroundDecoration } from './decoration';
 import { NavigationService } from './NavigationService';
@@ -85,19 +86,27 @@ function DrawerHeaderView(props: { drawer: AppDrawer }) {
 }
 
 /** A divider line `thickness` thick in the middle of a `height` tall space. */
-function DividerLine(props: { height: number; thickness: number; indent: number; color: number }) {
+function DividerLine(props: {
+  height: number;
+  thickness: number;
+  indent: number;
+  color: number;
+  /** An item of a list stands in an `li`. */
+  as?: 'div' | 'li';
+}) {
   const { height, thickness, indent, color } = props;
+  const Box = props.as ?? 'div';
   return (
-    <div aria-hidden style={{ flex: 'none', height, display: 'flex', alignItems: 'center' }}>
+    <Box aria-hidden style={{ flex: 'none', height, display: 'flex', alignItems: 'center' }}>
       <div
         style={{
           flex: 1,
-          marginLeft: indent,
+          marginInlineStart: indent,
           height: 0,
           borderTop: `${thickness}px solid ${cssColor(color)}`,
         }}
       />
-    </div>
+    </Box>
   );
 }
 
@@ -105,14 +114,16 @@ function DrawerRow(props: { leading: ReactNode; leadingWidth: number; title: str
   const theme = useAppTheme();
   const titleStyle: CSSProperties = textStyleCss(theme.mainTextSet.titleMedium);
   return (
-    <ListItemButton onClick={props.onTap} sx={{ minHeight: 56, paddingX: '16px' }}>
-      <ListItemIcon sx={{ minWidth: 56 }}>
-        <div style={{ minWidth: props.leadingWidth, display: 'flex', alignItems: 'center' }}>
-          {props.leading}
-        </div>
-      </ListItemIcon>
-      <ListItemText primary={props.title} slotProps={{ primary: { style: titleStyle } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={props.onTap} sx={{ minHeight: 56, paddingX: '16px' }}>
+        <ListItemIcon sx={{ minWidth: 56 }}>
+          <div style={{ minWidth: props.leadingWidth, display: 'flex', alignItems: 'center' }}>
+            {props.leading}
+          </div>
+        </ListItemIcon>
+        <ListItemText primary={props.title} slotProps={{ primary: { style: titleStyle } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -159,6 +170,7 @@ function EntryView(props: { entry: DrawerEntry }) {
     const style = theme.dividerStyle;
     return (
       <DividerLine
+        as="li"
         height={entry.height}
         thickness={entry.thickness}
         indent={entry.indent}
@@ -172,6 +184,7 @@ function EntryView(props: { entry: DrawerEntry }) {
 function DrawerBody(props: { drawer: AppDrawer }) {
   const { drawer } = props;
   const theme = useAppTheme();
+  const texts = useToolkitTexts();
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = listRef.current;
@@ -179,7 +192,7 @@ function DrawerBody(props: { drawer: AppDrawer }) {
   }, [drawer.scrollController]);
   return (
     <nav
-      aria-label="Navigation menu"
+      aria-label={texts.navigationMenu}
       style={{
         height: '100%',
         display: 'flex',

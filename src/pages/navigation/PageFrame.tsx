@@ -4,6 +4,7 @@ import { LateDrawer, useLateMaterial } from '../../platform/toolkit/lateMaterial
 import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
+import { useTextDirection, useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useRoute } from '../../platform/toolkit/ViewContext';
 import { AppDrawerView } from './AppDrawer';
 import { buildBackgroundDecoration } from './decoration';
@@ -76,7 +77,8 @@ export function PageFrame(props: {
   // A closed drawer draws nothing, so its code waits until it is in or the drawer opens.
   const lateLoaded = useLateMaterial() !== null;
   const drawerShown = hasDrawer && (open || lateLoaded);
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const rtl = useTextDirection() === 'rtl';
+  const texts = useToolkitTexts();
 
   return (
     <ProvideTheme theme={theme}>
@@ -102,6 +104,7 @@ export function PageFrame(props: {
                 disablePortal
                 slotProps={{
                   paper: {
+                    'aria-label': texts.navigationMenu,
                     style: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
                   },
                 }}

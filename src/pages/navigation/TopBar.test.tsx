@@ -5,6 +5,7 @@ import { mainGalleryTheme, privacyPageTheme } from '../../generated/theme';
 import { Navigator } from '../../platform/toolkit/Navigator';
 import { NavigatorView } from '../../platform/toolkit/NavigatorView';
 import type { AppTheme } from '../../platform/toolkit/theme';
+import { AppLocaleContext } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme } from '../../platform/toolkit/ViewContext';
 import { type FrameDrawer, FrameDrawerContext, noFrameDrawer } from './frameDrawer';
 import { TopBar } from './TopBar';
@@ -14,6 +15,7 @@ function setUp(opts: {
   drawer?: FrameDrawer;
   routeBelow?: boolean;
   showNavigationButton?: boolean;
+  locale?: string;
 }) {
   const bar = () => (
     <FrameDrawerContext.Provider value={opts.drawer ?? noFrameDrawer}>
@@ -29,9 +31,11 @@ function setUp(opts: {
   if (opts.routeBelow) nav.push(nav.routeNamed('/below'));
   nav.push(nav.routeNamed('/bar'));
   render(
-    <ProvideTheme theme={opts.theme ?? privacyPageTheme()}>
-      <NavigatorView navigator={nav} />
-    </ProvideTheme>,
+    <AppLocaleContext.Provider value={opts.locale ?? 'en-US'}>
+      <ProvideTheme theme={opts.theme ?? privacyPageTheme()}>
+        <NavigatorView navigator={nav} />
+      </ProvideTheme>
+    </AppLocaleContext.Provider>,
   );
   return { nav, user: userEvent.setup() };
 }
@@ -48,6 +52,8 @@ describe('TopBar', () => {
     ['a frame with a drawer', { drawer: drawer(), routeBelow: true }, ['Open navigation menu']],
     ['a route above another', { routeBelow: true }, ['Back']],
     ['the first route', {}, []],
+    ['a drawer in Hebrew', { drawer: drawer(), locale: 'he-IL' }, ['פתיחה של תפריט הניווט']],
+    ['a route below in Arabic', { routeBelow: true, locale: 'ar-EG' }, ['رجوع']],
     [
       'a switched-off navigation button',
       { drawer: drawer(), routeBelow: true, showNavigationButton: false },
@@ -56,6 +62,16 @@ describe('TopBar', () => {
   ])('%s: %j', (_name, opts, names) => {
     setUp(opts);
     expect(buttonNames()).toEqual(names);
+  });
+
+  it('the back arrow is the one glyph that follows the text direction', () => {
+    setUp({ routeBelow: true, locale: 'he-IL' });
+    const glyph = screen.getByRole('button', { name: 'הקודם' }).querySelector('.icon');
+    expect(glyph?.classList.contains('icon-mirrored')).toBe(true);
+    document.body.replaceChildren();
+    setUp({ drawer: drawer(), locale: 'he-IL' });
+    const menu = screen.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).querySelector('.icon');
+    expect(menu?.classList.contains('icon-mirrored')).toBe(false);
   });
 
   it('the menu button opens the drawer, the back button pops the route', async () => {

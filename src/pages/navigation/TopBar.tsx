@@ -4,6 +4,7 @@ import { LateTooltip } from '../../platform/toolkit/lateMaterial';
 import { useMedia } from '../../platform/toolkit/media';
 import type { Navigator } from '../../platform/toolkit/Navigator';
 import { cssColor, type IconStyle, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
+import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { NavigatorContext, useAppTheme, useRoute } from '../../platform/toolkit/ViewContext';
 import { barColorOf, barIconStylesOf } from './barRules';
 import { useFrameDrawer } from './frameDrawer';
@@ -22,14 +23,57 @@ function useNavigatorRevision(navigator: Navigator | null): number {
   );
 }
 
-function NavigationButton(props: { label: string; glyph: number; style: IconStyle; onPress: () => void }) {
+function NavigationButton(props: {
+  label: string;
+  glyph: number;
+  mirrored?: boolean;
+  style: IconStyle;
+  onPress: () => void;
+}) {
   const { label, glyph, style, onPress } = props;
   return (
     <LateTooltip title={label}>
       <IconButton aria-label={label} color="inherit" onClick={onPress} sx={{ padding: '8px' }}>
-        <ToolkitGlyph codePoint={glyph} size={style.size ?? 24} color={style.color} opacity={style.opacity} />
+        <ToolkitGlyph
+          codePoint={glyph}
+          mirrored={props.mirrored}
+          size={style.size ?? 24}
+          color={style.color}
+          opacity={style.opacity}
+        />
       </IconButton>
     </LateTooltip>
+  );
+}
+
+/** The toolkit's back button: its arrow, which follows the text direction, and its tooltip. */
+export function BackButton(props: { style: IconStyle; onPress: () => void }) {
+  return (
+    <NavigationButton
+      label={useToolkitTexts().back}
+      glyph={toolkitGlyphs.arrowBack}
+      mirrored
+      style={props.style}
+      onPress={props.onPress}
+    />
+  );
+}
+
+/** The bar's leading slot: as wide as the toolbar is high, its control centred. */
+export function LeadingSlot(props: { height?: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: leadingWidth,
+        height: props.height ?? 56,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </div>
   );
 }
 
@@ -52,6 +96,7 @@ export function TopBar(props: {
   const titleSpacing = props.titleSpacing ?? 16;
   const toolbarOpacity = props.toolbarOpacity ?? 1;
   const theme = useAppTheme();
+  const texts = useToolkitTexts();
   const media = useMedia();
   const drawer = useFrameDrawer();
   const navigator = useContext(NavigatorContext);
@@ -66,21 +111,14 @@ export function TopBar(props: {
   if (showNavigationButton && drawer.hasDrawer) {
     leading = (
       <NavigationButton
-        label="Open navigation menu"
+        label={texts.openNavigationMenu}
         glyph={toolkitGlyphs.menu}
         style={icons.leading}
         onPress={() => drawer.open()}
       />
     );
   } else if (showNavigationButton && hasRouteBelow && navigator) {
-    leading = (
-      <NavigationButton
-        label="Back"
-        glyph={toolkitGlyphs.arrowBack}
-        style={icons.leading}
-        onPress={() => void navigator.maybePop()}
-      />
-    );
+    leading = <BackButton style={icons.leading} onPress={() => void navigator.maybePop()} />;
   }
 
   return (
@@ -101,20 +139,7 @@ export function TopBar(props: {
         disableGutters
         sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, opacity: toolbarOpacity }}
       >
-        {leading && (
-          <div
-            style={{
-              width: leadingWidth,
-              height: toolbarHeight,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {leading}
-          </div>
-        )}
+        {leading && <LeadingSlot height={toolbarHeight}>{leading}</LeadingSlot>}
         <h1
           style={{
             flex: 1,

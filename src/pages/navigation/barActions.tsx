@@ -4,6 +4,7 @@ import type { AppBarAction, MenuEntry } from '../../app/config/AppBarAction';
 import { Icon, type IconData, materialIcon } from '../../platform/toolkit/icons';
 import { LateMenu, LateMenuItem, LateTooltip, useLateMaterial } from '../../platform/toolkit/lateMaterial';
 import { cssColor } from '../../platform/toolkit/theme';
+import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { useAppTheme, useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { barIconStylesOf } from './barRules';
 import { OpenSearchEvent, SearchBarToggle } from './searchBar/SearchBarToggle';
@@ -84,6 +85,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
   const { entries, menuContext } = props;
   const barContext = useViewContext();
   const theme = useAppTheme();
+  const texts = useToolkitTexts();
   const style = barIconStylesOf(theme).actions;
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const lateLoaded = useLateMaterial() !== null;
@@ -96,9 +98,9 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
 
   return (
     <>
-      <LateTooltip title="Show menu">
+      <LateTooltip title={texts.showMenu}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={texts.showMenu}
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
           color="inherit"
@@ -124,7 +126,10 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
             anchorReference="anchorPosition"
             anchorPosition={anchor ?? undefined}
             transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-            slotProps={{ paper: { style: { backgroundColor: cssColor(theme.palette.backgroundColor) } } }}
+            slotProps={{
+              paper: { style: { backgroundColor: cssColor(theme.palette.backgroundColor) } },
+              list: { 'aria-label': texts.popupMenu },
+            }}
           >
             {entries.map((entry, i) => (
               <LateMenuItem

@@ -8,13 +8,21 @@ export const toolkitGlyphs = {
   menu: 0xe5d2,
   arrowBack: 0xe5c4,
   moreVert: 0xe5d4,
+  brokenImage: 0xe3ad,
 } as const;
 
-export function ToolkitGlyph(props: { codePoint: number; size?: number; color?: number; opacity?: number }) {
+export function ToolkitGlyph(props: {
+  codePoint: number;
+  /** Drawn mirrored in right-to-left layouts (the back arrow). */
+  mirrored?: boolean;
+  size?: number;
+  color?: number;
+  opacity?: number;
+}) {
   const { codePoint, size = 24, color, opacity } = props;
   return (
     <span
-      className="icon"
+      className={props.mirrored ? 'icon icon-mirrored' : 'icon'}
       aria-hidden
       style={{
         fontFamily: '"Material Icons"',

@@ -27,6 +27,8 @@ function cornerHandle(corner: CropCorner, palette: ThemePalette) {
         height: size,
         borderRadius: handleGroundRadius,
         background: '#fff',
+        // A dark rim and shadow keep the white ground visible on white.
+        boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.45), 0 1px 3px rgba(0, 0, 0, 0.5)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/plugins/platform';
+import { savedAsDownload } from '../../platform/plugins/ports';
 import { temporaryDirectory } from './LocalFile';
 
 /** The common extension table; what it lacks is shared as plain bytes. */
@@ -43,11 +44,18 @@ export function lastPathSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Writes bytes into the temporary directory under a name and shares that file. */
+/**
+ * Writes bytes into the temporary directory under a name and shares that file. Answers true when
+ * the platform could not share it and saved it for the user as a download instead.
+ */
 export class PhotoSharer {
-  async shareBytes(bytes: Uint8Array, name: string): Promise<void> {
+  async shareBytes(bytes: Uint8Array, name: string): Promise<boolean> {
     const path = `${await temporaryDirectory()}/${name}`;
     platform().files.writeBytesSync(path, bytes);
-    await platform().share.invokeMethod('shareFiles', { paths: [path], mimeTypes: [mimeTypeOf(path)] });
+    const answer = await platform().share.invokeMethod('shareFiles', {
+      paths: [path],
+      mimeTypes: [mimeTypeOf(path)],
+    });
+    return answer === savedAsDownload;
   }
 }

@@ -110,12 +110,13 @@ describe('PhotoViewerCubit', () => {
       () => (fake.files.failWrites = new Error('FileSystemException: No space left on device')),
       'Error: FileSystemException: No space left on device',
     ],
-  ])('returns to the viewer with the error text when %s', async (_case, arrange, log) => {
+  ])('returns to the viewer with the error text, then fails on, when %s', async (_case, arrange, log) => {
     arrange();
     const cubit = new PhotoViewerCubit();
     cubit.showBusy();
     const states = recorded(cubit);
-    await cubit.saveCroppedImage(new Uint8Array([1]), first);
+    // The message comes first; the failure then goes on, uncaught, to error reporting.
+    await expect(cubit.saveCroppedImage(new Uint8Array([1]), first)).rejects.toThrow();
     expect(states).toEqual([new PhotoViewerMessage(errorText)]);
     expect(logged).toEqual([log]);
   });

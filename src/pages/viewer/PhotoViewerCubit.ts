@@ -94,7 +94,7 @@ export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
 
   /**
    * Writes the cropped picture into the temporary directory. A failure returns to the viewer with
-   * the error text rather than leaving it busy; faults of the program still reach error reporting.
+   * the error text rather than leaving it busy, and then goes on to error reporting.
    */
   async saveCroppedImage(bytes: Uint8Array, image: AssetImageRef): Promise<void> {
     try {
@@ -108,10 +108,13 @@ export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
     }
   }
 
-  /** A step of the wallpaper road failed after the crop screen: back to the viewer with the text. */
-  failed(error: unknown): void {
+  /**
+   * A step of the wallpaper road failed after the crop screen: back to the viewer with the text,
+   * then the failure is thrown on, uncaught, so that error reporting gets it.
+   */
+  failed(error: unknown): never {
     this.emit(new PhotoViewerMessage(setWallpaperErrorText));
     debugPrint(failureText(error));
-    if (isProgrammingFault(error)) throw error;
+    throw error;
   }
 }

@@ -1,6 +1,7 @@
-import { Fab, IconButton } from '@mui/material';
+import { Fab } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { GalleryPhoto, WallpaperLocation } from '../../app/config';
+import { platform } from '../../platform/plugins/platform';
 import { flyHeroBack } from '../../platform/toolkit/hero';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
@@ -9,12 +10,16 @@ import { useWillPop } from '../../platform/toolkit/NavigatorView';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { cssColor } from '../../platform/toolkit/theme';
+import { useTextDirection } from '../../platform/toolkit/toolkitTexts';
 import {
   useAppTheme,
   useNavigator,
   useViewContext,
   type ViewContext,
 } from '../../platform/toolkit/ViewContext';
+import { barIconStylesOf } from '../navigation/barRules';
+import { BackButton } from '../navigation/TopBar';
+import { ToolkitGlyph, toolkitGlyphs } from '../navigation/toolkitGlyph';
 import { CloseCropButton } from './CloseCropButton';
 import { CropAndSetButton } from './CropAndSetButton';
 import { CropView } from './CropView';
@@ -34,10 +39,23 @@ import { SetWallpaperButton } from './SetWallpaperButton';
 import { setWallpaperDialogRoute } from './SetWallpaperDialog';
 import { SharePhotoButton } from './SharePhotoButton';
 import { ViewerFrame } from './ViewerFrame';
-import { WallpaperApplied, WallpaperCubit, WallpaperFailed, type WallpaperState } from './WallpaperCubit';
+import {
+  WallpaperApplied,
+  WallpaperCubit,
+  WallpaperFailed,
+  WallpaperSaved,
+  type WallpaperState,
+} from './WallpaperCubit';
 import type { ScaleState } from './zoomMath';
 
 const black = 0xff000000;
+
+/** Calls back each time the connection comes back. */
+function onReconnect(listener: () => void): () => void {
+  return platform().connectivity.onChanged((result) => {
+    if (result !== 'none') listener();
+  });
+}
 
 /** The double tap: from the initial scale to covering the screen, from any other state back. */
 function scaleStateCycle(state: ScaleState): ScaleState {
@@ -76,7 +94,7 @@ async function onViewerState(context: ViewContext, state: PhotoViewerState): Pro
 
 /** The result of applying: a success bar in the main colours, or an alert bar. */
 function onWallpaperState(context: ViewContext, state: WallpaperState): void {
-  if (state instanceof WallpaperApplied) {
+  if (state instanceof WallpaperApplied || state instanceof WallpaperSaved) {
     const p = context.theme.palette;
     showViewerBar(context, state.text, p.mainColor, p.onMainColor);
   } else if (state instanceof WallpaperFailed) {
@@ -180,6 +198,7 @@ function CropScreen(props: { view: ViewerView; context: ViewContext; bytes: Uint
   const photo = view.photos[view.currentIndex];
   return (
     <ViewerFrame
+      label="Crop page"
       bar={{ leading: <CloseCropButton />, title: photo.title }}
       extendBodyBehindBar={false}
       background={cssColor(theme.pageBackgroundColor)}
@@ -197,19 +216,16 @@ function CropScreen(props: { view: ViewerView; context: ViewContext; bytes: Uint
   );
 }
 
-function BackButton() {
+/** The default back control of a page that can be left. */
+function ViewerBackButton() {
   const navigator = useNavigator();
-  if (!navigator.canPop()) return null;
-  return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <Icon icon={materialIcon(57491, true)} size={20} />
-    </IconButton>
-  );
+  const style = barIconStylesOf(useAppTheme()).leading;
+  return <BackButton style={style} onPress={() => void navigator.maybePop()} />;
 }
 
 function Viewer(props: { view: ViewerView; busy: boolean }) {
   const { view } = props;
-  const { route } = useViewContext();
+  const { route, navigator } = useViewContext();
   // Leaving the viewer flies the picture on screen back to its tile.
   useWillPop(() => {
     if (route) flyHeroBack(String(view.currentIndex), route);
@@ -217,11 +233,17 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
   });
   const theme = useAppTheme();
   const { size } = useMedia();
+  const rtl = useTextDirection() === 'rtl';
   const photo = view.photos[view.currentIndex];
   const background = cssColor(view.chromeVisible ? theme.palette.backgroundColor : black);
   return (
     <ViewerFrame
-      bar={view.chromeVisible ? { leading: <BackButton />, title: photo.title } : null}
+      label="Photo viewer page"
+      bar={
+        view.chromeVisible
+          ? { leading: navigator.canPop() ? <ViewerBackButton /> : null, title: photo.title }
+          : null
+      }
       extendBodyBehindBar
       background={background}
     >
@@ -240,6 +262,11 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
         background={background}
         size={size}
         label="Pictures"
+        autoFocus
+        errorView={
+          <ToolkitGlyph codePoint={toolkitGlyphs.brokenImage} size={40} color={theme.palette.errorColor} />
+        }
+        onReconnect={onReconnect}
       />
       {view.chromeVisible && (
         <div
@@ -249,7 +276,8 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
             bottom: 16,
             display: 'flex',
             flexDirection: 'column',
-            alignItems: 'flex-end',
+            // Aligned to the right edge in either direction.
+            alignItems: rtl ? 'flex-start' : 'flex-end',
             gap: 8,
           }}
         >

@@ -1,4 +1,4 @@
-import { DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { WallpaperLocation } from '../../app/config';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { DialogRoute, type Navigator, type Route } from '../../platform/toolkit/Navigator';
@@ -32,16 +32,17 @@ export function SetWallpaperDialog() {
       </DialogTitle>
       <List disablePadding style={{ width: '100%', paddingBottom: 12 }}>
         {rows.map((row) => (
-          <ListItemButton
-            key={row.label}
-            onClick={() => choose(navigator, route, row.location)}
-            style={{ paddingLeft: 24, paddingRight: 24 }}
-          >
-            <ListItemIcon>
-              <Icon icon={materialIcon(row.icon)} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.label} disablePadding>
+            <ListItemButton
+              onClick={() => choose(navigator, route, row.location)}
+              style={{ paddingLeft: 24, paddingRight: 24 }}
+            >
+              <ListItemIcon>
+                <Icon icon={materialIcon(row.icon)} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </div>

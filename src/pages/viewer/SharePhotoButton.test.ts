@@ -1,9 +1,13 @@
+import type { ReactElement } from 'react';
 import { GalleryPhoto } from '../../app/config';
+import { baseTheme } from '../../generated/theme';
 import { MissingPluginFailure } from '../../platform/plugins/failures';
 import { createFakePlatform, type FakePlatform } from '../../platform/plugins/fakes';
 import { installPlatform } from '../../platform/plugins/platform';
+import { savedAsDownload } from '../../platform/plugins/ports';
 import { AssetImageRef } from '../../platform/toolkit/AssetImageRef';
 import { getDebugPrint, setDebugPrint } from '../../platform/toolkit/log';
+import { MessageBarQueue } from '../../platform/toolkit/messageBars';
 import { DialogRoute, Navigator, PageRoute } from '../../platform/toolkit/Navigator';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import { PageController } from './controllers';
@@ -63,8 +67,15 @@ describe('SharePhotoButton.onPressed', () => {
     void navigator.push(viewer);
     const pageController = new PageController({ initialPage: 0, viewportFraction: 1.1 });
     if (page !== null) pageController.attach({ page });
-    const context = { navigator, mounted: true } as Partial<ViewContext> as ViewContext; // only these are read
-    return { navigator, viewer, pageController, context };
+    const messenger = new MessageBarQueue();
+    // Only these are read.
+    const context = {
+      navigator,
+      mounted: true,
+      messenger,
+      theme: baseTheme(),
+    } as Partial<ViewContext> as ViewContext;
+    return { navigator, viewer, pageController, context, messenger };
   }
 
   it('shows "Sharing" until the share call answers, then closes it', async () => {
@@ -85,6 +96,19 @@ describe('SharePhotoButton.onPressed', () => {
       mimeTypes: ['image/jpeg'],
     });
     expect(fake.files.files.get('/tmp/file_1656418889305.jpg')).toEqual(new Uint8Array([0xff, 0xd8, 0]));
+  });
+
+  it.each([
+    ['shares the file', null, null],
+    ['saves it as a download in place of sharing it', savedAsDownload, '😊 Picture saved to your downloads.'],
+  ])('a platform that %s: message %j', async (_case, answer, message) => {
+    fake.share.handler = () => answer;
+    const { navigator, viewer, pageController, context, messenger } = setUp(0);
+    await SharePhotoButton.onPressed(context, photos, pageController);
+    expect(navigator.stack).toEqual([viewer]);
+    const bar = messenger.current;
+    expect(bar ? (bar.content as ReactElement<{ children: string }>).props.children : null).toBe(message);
+    if (bar) expect(bar).toMatchObject({ durationMs: 4000, backgroundColor: baseTheme().palette.mainColor });
   });
 
   it.each([

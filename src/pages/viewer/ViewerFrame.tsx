@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 import { useMedia } from '../../platform/toolkit/media';
 import { barColor, cssColor, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
+import { LeadingSlot } from '../navigation/TopBar';
 
 /**
  * The frame of the viewer and of its crop screen: an optional top bar over a body. With
  * `extendBodyBehindBar` the body fills the whole screen and the bar lies over it.
  */
 export function ViewerFrame(props: {
+  /** The page's name for assistive technology: the frame is a region of its own. */
+  label: string;
   bar: { leading: ReactNode; title: string } | null;
   extendBodyBehindBar: boolean;
   background: string;
@@ -20,6 +23,7 @@ export function ViewerFrame(props: {
   const palette = theme.palette;
   return (
     <section
+      aria-label={props.label}
       className="photo-viewer"
       style={{
         position: 'absolute',
@@ -39,12 +43,17 @@ export function ViewerFrame(props: {
             paddingTop: media.padding.top,
           }}
         >
-          <Toolbar disableGutters style={{ minHeight: 56, paddingLeft: 4, paddingRight: 16 }}>
-            {bar.leading}
+          <Toolbar disableGutters style={{ minHeight: 56 }}>
+            {bar.leading && <LeadingSlot>{bar.leading}</LeadingSlot>}
             <Typography
               component="h1"
               noWrap
-              style={{ marginLeft: 16, fontSize: 20, ...textStyleCss(theme.barTextSet.titleLarge) }}
+              style={{
+                flex: 1,
+                padding: '0 16px',
+                fontSize: 20,
+                ...textStyleCss(theme.barTextSet.titleLarge),
+              }}
             >
               {bar.title}
             </Typography>

@@ -10,6 +10,7 @@ import {
   WallpaperCubit,
   WallpaperFailed,
   WallpaperIdle,
+  WallpaperSaved,
   type WallpaperState,
   wallpaperLocationCode,
   wallpaperMethod,
@@ -63,6 +64,22 @@ describe('WallpaperCubit', () => {
     expect(states).toEqual([new WallpaperApplying(), new WallpaperApplied()]);
     expect((states[1] as WallpaperApplied).text).toBe('😊 Wallpaper applied successfully.');
     expect(logged).toEqual([]);
+  });
+
+  it('where the platform only saves the picture, a true answer reports that it was saved', async () => {
+    fake.wallpaper.handler = () => true;
+    fake.wallpaper.delivery = 'savedAsDownload';
+    const cubit = new WallpaperCubit();
+    const states = recorded(cubit);
+    await cubit.apply(file, WallpaperLocation.homeScreen);
+    expect(states).toEqual([new WallpaperApplying(), new WallpaperSaved()]);
+    expect((states[1] as WallpaperSaved).text).toBe(
+      '😊 Wallpaper saved to your downloads. Open it from there to set it as your wallpaper.',
+    );
+    // A false answer is a failure there too.
+    fake.wallpaper.handler = () => false;
+    await cubit.apply(file, WallpaperLocation.homeScreen);
+    expect(states.at(-1)).toEqual(new WallpaperFailed());
   });
 
   it.each<[string, () => void, string | null]>([

@@ -20,6 +20,12 @@ export class WallpaperResultText extends ValueRecord {
   static failure(): WallpaperResultText {
     return new WallpaperResultText('😢 Wallpaper could not be applied.');
   }
+  /** Where the platform only saves the picture: what it did, and how to use it. */
+  static saved(): WallpaperResultText {
+    return new WallpaperResultText(
+      '😊 Wallpaper saved to your downloads. Open it from there to set it as your wallpaper.',
+    );
+  }
 }
 
 export abstract class WallpaperState extends ValueRecord {}
@@ -42,6 +48,15 @@ export class WallpaperApplying extends WallpaperState {
 export class WallpaperApplied extends WallpaperState {
   readonly kind = 'WallpaperApplied';
   readonly text = WallpaperResultText.success().text;
+  props() {
+    return [this.text];
+  }
+}
+
+/** The platform cannot set a wallpaper and saved the picture for the user instead. */
+export class WallpaperSaved extends WallpaperState {
+  readonly kind = 'WallpaperSaved';
+  readonly text = WallpaperResultText.saved().text;
   props() {
     return [this.text];
   }
@@ -84,7 +99,9 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   async apply(file: LocalFile, location: WallpaperLocation): Promise<void> {
     this.emit(new WallpaperApplying());
     const applied = await this.setWallpaperFile(file, location);
-    this.emit(applied ? new WallpaperApplied() : new WallpaperFailed());
+    if (!applied) this.emit(new WallpaperFailed());
+    else if (platform().wallpaper.delivery === 'savedAsDownload') this.emit(new WallpaperSaved());
+    else this.emit(new WallpaperApplied());
   }
 
   /** True when the wallpaper was set; every failure, logged, gives false. */

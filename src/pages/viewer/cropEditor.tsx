@@ -39,11 +39,15 @@ export class CropController {
 
 export type CropCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
+/*
+ * A handle and its touch target lie inside the frame, in its corner: a frame that fills the
+ * picture, and the picture the editor, would otherwise have them cut off at the editor's edge.
+ */
 const handlePositions: Record<CropCorner, { ord: string; css: Record<string, number | string> }> = {
-  topLeft: { ord: 'nw', css: { left: 0, top: 0, transform: 'translate(-50%, -50%)' } },
-  topRight: { ord: 'ne', css: { right: 0, top: 0, transform: 'translate(50%, -50%)' } },
-  bottomLeft: { ord: 'sw', css: { left: 0, bottom: 0, transform: 'translate(-50%, 50%)' } },
-  bottomRight: { ord: 'se', css: { right: 0, bottom: 0, transform: 'translate(50%, 50%)' } },
+  topLeft: { ord: 'nw', css: { left: 0, top: 0 } },
+  topRight: { ord: 'ne', css: { right: 0, top: 0 } },
+  bottomLeft: { ord: 'sw', css: { left: 0, bottom: 0 } },
+  bottomRight: { ord: 'se', css: { right: 0, bottom: 0 } },
 };
 
 const corners = Object.keys(handlePositions) as CropCorner[];
@@ -136,6 +140,7 @@ export function CropEditor(props: CropEditorProps) {
       display: 'block',
       width: handleTouchSize,
       height: handleTouchSize,
+      transform: 'none',
       background: 'transparent',
       border: 'none',
       '&:focus': { background: 'transparent' },
@@ -173,7 +178,16 @@ export function CropEditor(props: CropEditorProps) {
               .map((h) => (
                 <div
                   key={h.corner}
-                  style={{ position: 'absolute', pointerEvents: 'none', ...handlePositions[h.corner].css }}
+                  style={{
+                    position: 'absolute',
+                    width: handleTouchSize,
+                    height: handleTouchSize,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    pointerEvents: 'none',
+                    ...handlePositions[h.corner].css,
+                  }}
                 >
                   {h.node}
                 </div>

@@ -1,6 +1,8 @@
 import {
   type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -53,6 +55,12 @@ export interface PhotoPagerProps {
   readonly background: string;
   readonly size: Size;
   readonly label?: string;
+  /** Shown, centred, in place of a picture that could not be loaded. */
+  readonly errorView?: ReactNode;
+  /** Calls back when the connection returns, so pictures that failed load again. */
+  readonly onReconnect?: (listener: () => void) => () => void;
+  /** Takes the keyboard focus when shown, so the arrow keys turn the pages at once. */
+  readonly autoFocus?: boolean;
 }
 
 const touchSlop = 8;
@@ -310,7 +318,14 @@ class PagerEngine implements PagerHandle {
     } else if (this.pointers.size === 2) {
       const g = this.gesture;
       if (g.mode === 'pending') g.multi = true;
-      if (g.mode === 'pending' || g.mode === 'pan' || g.mode === 'ended') this.startPinch();
+      if (g.mode === 'page') {
+        // Fingers rarely land together: a second finger makes a paging drag a pinch, and the
+        // pager goes back to the page the drag began on.
+        this.animateToPage(roundHalfAwayFromZero(g.startPage));
+      }
+      if (g.mode === 'pending' || g.mode === 'page' || g.mode === 'pan' || g.mode === 'ended') {
+        this.startPinch();
+      }
     }
   };
 
@@ -397,7 +412,10 @@ class PagerEngine implements PagerHandle {
       controller.scaleState = this.props.scaleStateCycle(controller.scaleState);
       return;
     }
+    // Too far from the tap before to pair with it: that one was a single tap, and counts now.
+    const pending = this.tapTimer !== null;
     this.cancelTap();
+    if (pending) this.props.onTap();
     this.lastTap = { t: upTime, at };
     // A single tap counts once no second tap can follow.
     this.tapTimer = setTimeout(() => {
@@ -429,6 +447,42 @@ class PagerEngine implements PagerHandle {
   }
 }
 
+interface FailedPictures {
+  has(index: number): boolean;
+  add(index: number): void;
+  /** How often the picture was asked for again: a new attempt is a new image element. */
+  attempt(index: number): number;
+}
+
+/**
+ * The pictures that could not be loaded. Each is asked for again when its page is shown again
+ * and, all of them, when the connection returns.
+ */
+function useFailedPictures(
+  shown: number,
+  onReconnect?: (listener: () => void) => () => void,
+): FailedPictures {
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const failedRef = useRef(failed);
+  failedRef.current = failed;
+
+  const reload = useCallback((which: (index: number) => boolean) => {
+    const again = [...failedRef.current].filter(which);
+    if (again.length === 0) return;
+    setFailed((f) => new Set([...f].filter((i) => !again.includes(i))));
+    setAttempts((a) => new Map([...a, ...again.map((i): [number, number] => [i, (a.get(i) ?? 0) + 1])]));
+  }, []);
+  useEffect(() => reload((i) => i === shown), [shown, reload]);
+  useEffect(() => onReconnect?.(() => reload(() => true)), [onReconnect, reload]);
+
+  return {
+    has: (i) => failed.has(i),
+    add: (i) => setFailed((f) => (f.has(i) ? f : new Set([...f, i]))),
+    attempt: (i) => attempts.get(i) ?? 0,
+  };
+}
+
 /** The pager; only the picture on screen and its neighbours are in the tree (and decoded). */
 export function PhotoPager(props: PhotoPagerProps) {
   const [engine] = useState(() => new PagerEngine(props));
@@ -437,7 +491,8 @@ export function PhotoPager(props: PhotoPagerProps) {
   engine.onRoundedChange = setRounded;
   // Neighbours start loading once the picture on screen is decoded, so they never compete with it.
   const [primed, setPrimed] = useState(false);
-  const { controller, scaleStateController, size, count } = props;
+  const { controller, scaleStateController, size, count, onReconnect } = props;
+  const failed = useFailedPictures(rounded, onReconnect);
 
   const sectionRef = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -446,6 +501,9 @@ export function PhotoPager(props: PhotoPagerProps) {
     engine.rtl = section?.closest('[dir]')?.getAttribute('dir') === 'rtl';
     engine.clampZoom();
   });
+  useEffect(() => {
+    if (props.autoFocus) sectionRef.current?.focus({ preventScroll: true });
+  }, [props.autoFocus]);
   useEffect(() => {
     controller.attach(engine);
     const unsubscribe = scaleStateController.subscribe(engine.onScaleState);
@@ -484,6 +542,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       {indices.map((i) => {
         const image = props.imageAt(i);
         const current = i === rounded;
+        const broken = failed.has(i);
         return (
           <div
             key={i}
@@ -491,36 +550,55 @@ export function PhotoPager(props: PhotoPagerProps) {
             aria-hidden={current ? undefined : true}
             style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }}
           >
-            <img
-              ref={(el) => engine.registerImage(i, el)}
-              src={current || primed ? image.url : undefined}
-              alt={image.alt}
-              data-hero-tag={image.heroTag}
-              draggable={false}
-              decoding="async"
-              fetchPriority={current ? 'high' : 'low'}
-              onLoad={(e) => {
-                const img = e.currentTarget;
-                engine.pictureLoaded(i, img);
-                if (current && !primed) {
-                  void img
-                    .decode()
-                    .catch(() => {})
-                    .then(() => setPrimed(true));
-                }
-              }}
-              onError={() => {
-                if (current) setPrimed(true);
-              }}
-              style={{
-                display: 'block',
-                width: size.width,
-                height: size.height,
-                objectFit: 'contain',
-                transformOrigin: '50% 50%',
-                pointerEvents: 'none',
-              }}
-            />
+            {broken ? (
+              <div
+                role="img"
+                aria-label={image.alt}
+                data-broken-picture={image.heroTag}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {props.errorView}
+              </div>
+            ) : (
+              <img
+                key={failed.attempt(i)}
+                ref={(el) => engine.registerImage(i, el)}
+                src={current || primed ? image.url : undefined}
+                alt={image.alt}
+                data-hero-tag={image.heroTag}
+                draggable={false}
+                decoding="async"
+                fetchPriority={current ? 'high' : 'low'}
+                onLoad={(e) => {
+                  const img = e.currentTarget;
+                  engine.pictureLoaded(i, img);
+                  if (current && !primed) {
+                    void img
+                      .decode()
+                      .catch(() => {})
+                      .then(() => setPrimed(true));
+                  }
+                }}
+                onError={() => {
+                  failed.add(i);
+                  if (current) setPrimed(true);
+                }}
+                style={{
+                  display: 'block',
+                  width: size.width,
+                  height: size.height,
+                  objectFit: 'contain',
+                  transformOrigin: '50% 50%',
+                  pointerEvents: 'none',
+                }}
+              />
+            )}
           </div>
         );
       })}

@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../toolkit/AssetImageRef';
 import { type FrameHistory, frameHistoryOf } from '../toolkit/BrowserHistory';
+import { useToolkitTexts } from '../toolkit/toolkitTexts';
 import { NavigatorContext } from '../toolkit/ViewContext';
 import type { WebViewCallbacks, WebViewController, WebViewProps } from './webView';
 
@@ -367,6 +368,7 @@ export function IframeWebView(props: WebViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const gesture = useRef(new PullGesture());
+  const texts = useToolkitTexts();
   const { pullToRefresh, options } = props;
 
   useEffect(() => {
@@ -477,7 +479,7 @@ export function IframeWebView(props: WebViewProps) {
           }}
         >
           <CircularProgress
-            aria-label="Refreshing"
+            aria-label={texts.refreshing}
             size={24}
             thickness={5}
             variant={refreshing ? 'indeterminate' : 'determinate'}

@@ -1,7 +1,7 @@
 import { assetUrl } from '../toolkit/AssetImageRef';
 import { developerLog } from '../toolkit/log';
 import { recordCall } from './callLog';
-import { HttpClientFailure, MissingPluginFailure, SocketFailure } from './failures';
+import { HttpClientFailure, MissingPluginFailure, ResponseTooLargeFailure, SocketFailure } from './failures';
 import { MapPreferences } from './MapPreferences';
 import type {
   AssetsPort,
@@ -13,7 +13,9 @@ import type {
   MethodChannel,
   Platform,
   PreferencesPort,
+  WallpaperChannel,
 } from './ports';
+import { savedAsDownload } from './ports';
 import { errorReporter } from './reporting';
 
 const prefsPrefix = 'nubora.';
@@ -195,8 +197,9 @@ const wallpaperTargets: Record<string, string> = {
 };
 
 /** A browser cannot set a wallpaper: it hands the cropped picture to the user as a download. */
-export function browserWallpaper(files: FilesPort): MethodChannel {
+export function browserWallpaper(files: FilesPort): WallpaperChannel {
   return {
+    delivery: 'savedAsDownload',
     async invokeMethod(method, args) {
       recordCall('wallpaper', method, args);
       const target = wallpaperTargets[method];
@@ -212,7 +215,7 @@ export function browserWallpaper(files: FilesPort): MethodChannel {
   };
 }
 
-/** Web Share with files where the browser can share them, else a download. */
+/** Web Share with files where the browser can share them, else a download, which it answers. */
 export function browserShare(files: FilesPort): MethodChannel {
   return {
     async invokeMethod(method, args) {
@@ -237,7 +240,7 @@ export function browserShare(files: FilesPort): MethodChannel {
         return null;
       }
       for (const f of shared) download(new Uint8Array(await f.arrayBuffer()), f.name, f.type);
-      return null;
+      return savedAsDownload;
     },
   };
 }
@@ -306,16 +309,46 @@ export function browserConnectivity(probeUrl: (host: string) => string): Connect
   };
 }
 
+/** The body, read only as far as `maxBytes`: a longer one is cancelled and fails. */
+async function readBody(res: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await res.arrayBuffer());
+  const declared = Number(res.headers.get('content-length') ?? Number.NaN);
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const tooLarge = () => {
+    reader.cancel().catch(() => {});
+    return new ResponseTooLargeFailure(maxBytes);
+  };
+  // A compressed body may say less than it decodes to, so the count below decides as well.
+  if (declared > maxBytes) throw tooLarge();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) throw tooLarge();
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return body;
+}
+
 export function browserHttp(): HttpClient {
   return {
-    async get(url) {
+    async get(url, options) {
       let res: Response;
       try {
         res = await fetch(url, { cache: 'no-store' });
       } catch (e) {
         throw new HttpClientFailure(String(e), url);
       }
-      return { status: res.status, headers: res.headers, body: new Uint8Array(await res.arrayBuffer()) };
+      return { status: res.status, headers: res.headers, body: await readBody(res, options?.maxBytes) };
     },
   };
 }

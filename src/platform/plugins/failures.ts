@@ -22,6 +22,14 @@ export class HttpClientFailure extends Error {
   }
 }
 
+/** A reply whose body is longer than the caller would read. */
+export class ResponseTooLargeFailure extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`The reply is larger than ${maxBytes} bytes`);
+    this.name = 'ResponseTooLargeException';
+  }
+}
+
 /** A failure raised on purpose by a platform call that cannot do what was asked. */
 export class PlatformFailure extends Error {
   constructor(

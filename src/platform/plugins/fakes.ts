@@ -1,3 +1,4 @@
+import { ResponseTooLargeFailure } from './failures';
 import { MapPreferences } from './MapPreferences';
 import type {
   AndroidDeviceInfo,
@@ -7,12 +8,15 @@ import type {
   DeviceOrientation,
   FilesPort,
   HttpClient,
+  HttpGetOptions,
   HttpResponse,
   InternetAddress,
   LinksPort,
   MethodChannel,
   Platform,
   PreferencesPort,
+  WallpaperChannel,
+  WallpaperDelivery,
 } from './ports';
 
 export class FakePreferences implements PreferencesPort {
@@ -98,6 +102,10 @@ export class FakeChannel implements MethodChannel {
   }
 }
 
+export class FakeWallpaperChannel extends FakeChannel implements WallpaperChannel {
+  delivery: WallpaperDelivery = 'applied';
+}
+
 export class FakeLinks implements LinksPort {
   readonly launched: string[] = [];
   readonly asked: string[] = [];
@@ -141,9 +149,13 @@ export class FakeConnectivity implements ConnectivityPort {
 export class FakeHttp implements HttpClient {
   readonly requests: string[] = [];
   respond: (url: string) => Promise<HttpResponse> = async () => jsonResponse({});
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(url);
-    return this.respond(url);
+    const response = await this.respond(url);
+    if (options?.maxBytes !== undefined && response.body.length > options.maxBytes) {
+      throw new ResponseTooLargeFailure(options.maxBytes);
+    }
+    return response;
   }
 }
 
@@ -160,7 +172,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly files: FakeFiles;
   readonly assets: FakeAssets;
-  readonly wallpaper: FakeChannel;
+  readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeChannel;
   readonly links: FakeLinks;
   readonly connectivity: FakeConnectivity;
@@ -176,7 +188,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     files: new FakeFiles(),
     assets: new FakeAssets(),
-    wallpaper: new FakeChannel(),
+    wallpaper: new FakeWallpaperChannel(),
     share: new FakeChannel(),
     links: new FakeLinks(),
     connectivity: new FakeConnectivity(),

@@ -39,6 +39,23 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
+/**
+ * What the wallpaper channel's true answer means: the wallpaper was set, or, where the platform
+ * cannot set one, the picture was saved for the user as a download.
+ */
+export type WallpaperDelivery = 'applied' | 'savedAsDownload';
+
+/** The wallpaper plug-in's channel: its methods answer a bool. */
+export interface WallpaperChannel extends MethodChannel {
+  readonly delivery: WallpaperDelivery;
+}
+
+/**
+ * The share channel's answer when the platform could not share the files and saved them for the
+ * user as downloads instead; a platform that shares answers anything else.
+ */
+export const savedAsDownload = 'savedAsDownload';
+
 export type LaunchMode = 'externalApplication';
 
 export interface LinksPort {
@@ -78,8 +95,13 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  /** A body longer than this fails with `ResponseTooLargeFailure`, without being read to its end. */
+  readonly maxBytes?: number;
+}
+
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 /** Everything the app reaches outside itself, handed in once at start-up. */
@@ -87,7 +109,7 @@ export interface Platform {
   readonly preferences: PreferencesPort;
   readonly files: FilesPort;
   readonly assets: AssetsPort;
-  readonly wallpaper: MethodChannel;
+  readonly wallpaper: WallpaperChannel;
   readonly share: MethodChannel;
   readonly links: LinksPort;
   readonly deviceInfo: DeviceInfoPort;

@@ -2,6 +2,7 @@ import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore 
 import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
+import { useToolkitTexts } from './toolkitTexts';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
 /** The events that start a tap or are one; moves and releases pass, so no gesture is left half done. */
@@ -81,6 +82,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
 
 function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
   const { route, navigator, covered } = props;
+  const texts = useToolkitTexts();
   // A page whose code is still loading shows nothing for that moment; one whose build fails shows
   // the error view, and the other routes and the back move keep working.
   const content = useMemo(
@@ -110,7 +112,9 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
             }}
             transitionDuration={{ enter: 150, exit: 0 }}
             // The name goes on the surface that carries the dialog role.
-            slotProps={{ paper: { style: route.options.paperStyle, 'aria-label': route.options.label } }}
+            slotProps={{
+              paper: { style: route.options.paperStyle, 'aria-label': route.options.label ?? texts.dialog },
+            }}
           >
             {content}
           </LateDialog>

@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { cssColor } from './theme';
+import { useToolkitTexts } from './toolkitTexts';
 
 /** MUI draws its ring in a 44-unit view box; this is the thickness that gives `strokeWidth` pixels. */
 export function ringThickness(strokeWidth: number, size: number): number {
@@ -15,7 +16,9 @@ export function ProgressIndicator(props: {
   label?: string;
   style?: CSSProperties;
 }) {
-  const { strokeWidth = 4, size = 36, color, label = 'Loading', style } = props;
+  const { strokeWidth = 4, size = 36, color, style } = props;
+  const texts = useToolkitTexts();
+  const label = props.label ?? texts.loading;
   return (
     <CircularProgress
       size={size}

@@ -14,5 +14,6 @@ export * from './ScrollController';
 export * from './scope';
 export * from './theme';
 export * from './themeFromPalette';
+export * from './toolkitTexts';
 export * from './ValueRecord';
 export * from './ViewContext';

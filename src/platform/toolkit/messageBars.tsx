@@ -83,6 +83,9 @@ export function useMessenger(): MessageBarQueue {
   return q;
 }
 
+/** How far down a drag on a bar must go to dismiss it. */
+const swipeDistance = 24;
+
 /** Draws the queue's current bar at the bottom of the screen; a downward swipe dismisses it. */
 export function MessageBarHost(props: { queue: MessageBarQueue }) {
   const { queue } = props;
@@ -107,12 +110,28 @@ export function MessageBarHost(props: { queue: MessageBarQueue }) {
           role="status"
           onPointerDown={(e) => {
             startY.current = e.clientY;
+            try {
+              // The swipe leaves the bar at once: its moves still come here.
+              e.currentTarget.setPointerCapture(e.pointerId);
+            } catch {
+              // A synthetic pointer cannot be captured.
+            }
           }}
-          onPointerUp={(e) => {
-            if (startY.current !== null && e.clientY - startY.current > 24) queue.hideCurrent();
+          onPointerMove={(e) => {
+            if (startY.current !== null && e.clientY - startY.current > swipeDistance) {
+              startY.current = null;
+              queue.hideCurrent();
+            }
+          }}
+          onPointerUp={() => {
+            startY.current = null;
+          }}
+          onPointerCancel={() => {
             startY.current = null;
           }}
           sx={{
+            // A touch drag is the bar's own swipe, not a pan the browser takes over.
+            touchAction: 'none',
             width: '100%',
             maxWidth: 'none',
             borderRadius: 0,

@@ -41,5 +41,10 @@ export function toMuiTheme(theme: AppTheme): ThemeOptions {
       overline: variant(t.labelSmall),
     },
     shape: { borderRadius: 4 },
+    components: {
+      // List rows start their text at the start edge, which is the right in right-to-left layouts.
+      MuiListItem: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+    },
   };
 }
