@@ -69,6 +69,8 @@ test.describe('main gallery', () => {
     const tile = tiles(page).nth(2);
     const thumb = await tile.locator('img').getAttribute('src');
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    // The viewer's code comes in once the first screens are up; a picture flies only into a built page.
+    await page.waitForLoadState('networkidle');
     await tile.evaluate((el: HTMLElement) => {
       el.click();
       el.click();

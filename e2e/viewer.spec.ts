@@ -437,6 +437,8 @@ test('a downward touch swipe dismisses a message bar at once', async ({ page }) 
   await page.getByRole('button', { name: 'Share' }).click();
   const bar = page.getByRole('status').filter({ hasText: '😊 Picture saved to your downloads.' });
   await expect(bar).toBeVisible();
+  // The sharing dialog has just closed: touches reach the screen once its transition is over.
+  await settled(page);
   const box = (await bar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
   const hand = await fingers(page);
   const at = { x: box.x + box.width / 2, y: box.y + 10 };
