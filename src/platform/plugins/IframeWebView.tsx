@@ -240,9 +240,10 @@ export class FrameSession implements WebViewController {
       offer(url, () => this.open(url));
     });
     doc.addEventListener('submit', (event) => {
-      if (event.defaultPrevented) return;
       const form = event.target as HTMLFormElement;
       const submitter = (event as SubmitEvent).submitter ?? null;
+      // A dialog's form only closes its dialog: no request.
+      if (event.defaultPrevented || formMethod(form, submitter) === 'dialog') return;
       event.preventDefault();
       let url: string;
       try {
