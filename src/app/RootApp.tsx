@@ -11,7 +11,7 @@ import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/Browse
 import { afterFrame } from '../platform/toolkit/frame';
 import { loadLateMaterial } from '../platform/toolkit/lateMaterial';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
-import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
+import { defaultInitialRoutes, Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
 import { whenIdle } from '../platform/toolkit/preloadable';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
@@ -44,7 +44,10 @@ function createAdDisplayCubit(): AdDisplayCubit {
 export function RootApp(props: { config: AppConfig; appState: AppState }) {
   const { config } = props;
   const [navigatorKey] = useState(() => new Navigator(new Map(), []));
-  useState(() => RatePromptService.instance.init(config));
+  // Once per process: the root's state may be made again (a remount), the prompt's start may not.
+  useState(() => {
+    if (!RatePromptService.instance.isInitialized) RatePromptService.instance.init(config);
+  });
   return (
     <ProvideValue token={AppConfig} value={config}>
       <Provide token={RouteOrientationCubit} create={() => new RouteOrientationCubit()}>
@@ -76,7 +79,10 @@ function AppObject(props: { navigatorKey: Navigator }) {
   navigatorKey.configure(routeTable, observers);
   useState(() => {
     const first = initialRouteName(config, defaultRouteName(), (n) => routeTable.has(n));
-    navigatorKey.push(navigatorKey.routeNamed(first));
+    // An inner address (a reload, a shared link) opens above the first page, so Back leads home.
+    for (const name of defaultInitialRoutes(first, config.initialRoute, (n) => routeTable.has(n))) {
+      navigatorKey.push(navigatorKey.routeNamed(name));
+    }
   });
 
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);

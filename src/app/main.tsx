@@ -6,6 +6,7 @@ import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { platform } from '../platform/plugins/platform';
+import { ErrorViewBoundary } from '../platform/toolkit/ErrorView';
 import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
 import { WindowMedia } from '../platform/toolkit/media';
@@ -179,11 +180,13 @@ export function launchApp(config: AppConfig, appState: AppState): void {
   store.set(appLanguageSourceProvider, config.languageSource);
   env.ensureBinding();
   env.runApp(
-    <StateScope store={store}>
-      <WindowMedia>
-        <RootApp config={config} appState={appState} />
-      </WindowMedia>
-    </StateScope>,
+    <ErrorViewBoundary>
+      <StateScope store={store}>
+        <WindowMedia>
+          <RootApp config={config} appState={appState} />
+        </WindowMedia>
+      </StateScope>
+    </ErrorViewBoundary>,
   );
   startAnalytics(config);
 }
