@@ -21,7 +21,9 @@ test('the about page shows the versions, the title, its two buttons and no bar a
   await expect(panel.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Contact Developer' })).toBeVisible();
   await expect(page.locator('header').getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(page.locator('header').getByRole('button')).toHaveCount(0);
+  // Opened at its address, it lies over the dashboard: its bar has the way back and no actions.
+  await expect(page.locator('header').getByRole('button')).toHaveCount(1);
+  await expect(page.locator('header').getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
 test('the developer-page button is drawn as an accent pill', async ({ page }) => {
@@ -90,5 +92,5 @@ test('pushed over another page, the about page has a back button', async ({ page
   await expect(bar.getByRole('button')).toHaveCount(1);
   await bar.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`${routes.privacyPage}$`));
-  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.locator('.route-page')).toHaveCount(2);
 });

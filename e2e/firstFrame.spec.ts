@@ -101,7 +101,7 @@ test.describe('the frame drawn at build time', () => {
     }
     await openApp(page, routes.about);
     await expect(page.locator('#root')).toHaveAttribute('data-started', 'rendered');
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.about);
   });
 
   test.describe('in a right-to-left locale', () => {

@@ -24,7 +24,7 @@ test.describe('bar actions', () => {
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${routes.mainGallery}$`));
     await expect(barTitle(page)).toHaveText('Wallpapers');
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.locator('.route-page')).toHaveCount(2);
   });
 });
 

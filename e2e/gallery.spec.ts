@@ -69,6 +69,8 @@ test.describe('main gallery', () => {
     const tile = tiles(page).nth(2);
     const thumb = await tile.locator('img').getAttribute('src');
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    // The viewer's code comes in once the first screens are up; a picture flies only into a built page.
+    await page.waitForLoadState('networkidle');
     await tile.evaluate((el: HTMLElement) => {
       el.click();
       el.click();
@@ -80,9 +82,9 @@ test.describe('main gallery', () => {
 
     await expect(ghost).toHaveCount(0);
     await expect(landing).toHaveCSS('visibility', 'visible');
-    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(page.locator('.route-page')).toHaveCount(3);
     await page.goBack();
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.locator('.route-page')).toHaveCount(2);
   });
 
   test('leaving the viewer flies the picture on screen back to its own tile', async ({ page }) => {
@@ -116,12 +118,13 @@ test.describe('main gallery', () => {
     const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const pages = await page.locator('.route-page').count();
     // The finger is still down: no click yet, and the picture is already on its way.
     await expect.poll(() => asked.length).toBe(1);
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.locator('.route-page')).toHaveCount(pages);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(topPage(page).locator(`img[src$="${full}"]`).first()).toBeAttached();
-    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(page.locator('.route-page')).toHaveCount(pages + 1);
     // The viewer shows the bytes that were fetched for the touch.
     await page.waitForTimeout(200);
     expect(asked).toHaveLength(1);
@@ -137,7 +140,7 @@ test.describe('main gallery', () => {
     expect(thumb).toMatch(/\/thumbs\/downloaded_assets\/photogallery_1641389455_177afc6d53\/file_\d+\.jpg$/);
     await tile.click();
 
-    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(page.locator('.route-page')).toHaveCount(3);
     const viewer = topPage(page);
     await expect(viewer.locator('[data-hero-tag="3"]').first()).toBeVisible();
     const full = thumb!.replace('/thumbs/', '/');
@@ -148,7 +151,7 @@ test.describe('main gallery', () => {
     ]);
 
     await page.goBack();
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.locator('.route-page')).toHaveCount(2);
     await expect(tiles(page).nth(3)).toBeVisible();
     const afterBack = await (await analyticsEvents(page)).filter((e) => e.eventId === 'v3-navigation');
     expect(afterBack.slice(before)).toEqual([
@@ -156,6 +159,11 @@ test.describe('main gallery', () => {
       { eventId: 'v3-navigation', parameters: { to: 'GalleryActivityConfig' } },
     ]);
   });
+
+  const cardPictures = [
+    '/downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418909122.jpg',
+    '/downloaded_assets/photogallery_1656419427_f9236acc83/file_1656419615091.jpg',
+  ].flatMap((p) => [p, `/cards${p}`]);
 
   test('scrolling through all 202 tiles loads only thumbnails, and the very end triggers pagination once', async ({
     page,
@@ -189,7 +197,8 @@ test.describe('main gallery', () => {
     expect(seen.size).toBe(202);
     await expect(grid(page).getByRole('button', { name: 'nubora (21)', exact: true })).toBeVisible();
     await expect.poll(() => new Set(pictures).size).toBeGreaterThanOrEqual(202);
-    expect(pictures.filter((p) => !p.startsWith('/thumbs/'))).toEqual([]);
+    // The dashboard below the reloaded gallery shows its cards' pictures; the grid only thumbnails.
+    expect(pictures.filter((p) => !p.startsWith('/thumbs/') && !cardPictures.includes(p))).toEqual([]);
     await expect.poll(() => logs.length).toBe(1);
 
     // Back up towards the top: no further trigger.
@@ -209,7 +218,7 @@ test.describe('main gallery', () => {
     await expect(indicator).toHaveAttribute('data-refresh-indicator', 'pulling');
     await page.mouse.up();
     await expect(indicator).toHaveAttribute('data-refresh-indicator', 'idle');
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.locator('.route-page')).toHaveCount(2);
 
     await grid(page).evaluate((el) => {
       el.scrollTop = 600;

@@ -20,14 +20,15 @@ test('the back arrow points right at the start edge, and the toolkit speaks Hebr
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const menu = topPage(page).getByRole('button', { name: 'פתיחה של תפריט הניווט' });
   await expect(menu).toBeVisible();
-  expect((await box(menu)).left).toBeGreaterThan(300);
+  // Polled: the bar's buttons are built again when the late Material parts (tooltips) come in.
+  await expect.poll(async () => (await box(menu)).left).toBeGreaterThan(300);
   await menu.click();
   await expect(page.getByRole('dialog', { name: 'תפריט ניווט' })).toBeVisible();
   await page.getByRole('navigation', { name: 'תפריט ניווט' }).getByRole('button', { name: 'About' }).click();
 
   const back = topPage(page).getByRole('button', { name: 'הקודם' });
   await expect(back).toBeVisible();
-  expect((await box(back)).left).toBeGreaterThan(300);
+  await expect.poll(async () => (await box(back)).left).toBeGreaterThan(300);
   expect(await mirrored(back.locator('.icon'))).toBe(true);
   await back.click();
   await expect(topPage(page).getByRole('heading', { name: 'Wallpapers' })).toBeVisible();
@@ -51,7 +52,7 @@ test('the viewer: a mirrored back arrow, its buttons on the right edge, the crop
   const back = topPage(page).getByRole('button', { name: 'הקודם' });
   await expect(back).toBeVisible();
   expect(await mirrored(back.locator('.icon'))).toBe(true);
-  expect((await box(back)).left).toBeGreaterThan(300);
+  await expect.poll(async () => (await box(back)).left).toBeGreaterThan(300);
 
   const wallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {

@@ -196,9 +196,10 @@ test('the app key and the DSN never show in the console or on the page', async (
   }
 });
 
-test('an address with another route name opens that route first', async ({ page }) => {
+test('an address with another route name opens that route over the dashboard', async ({ page }) => {
   await start(page, { path: routes.about });
-  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', routes.about);
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.about);
+  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', routes.dashboard);
   await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
 });
 
@@ -247,12 +248,76 @@ for (const reply of replies) {
   });
 }
 
-test('stored preferences of the wrong types leave the start-up unharmed', async ({ page }) => {
+test('with site storage refused the app starts, keeping its preferences in memory', async ({ page }) => {
   await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+  const session = await start(page);
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.dashboard);
+  await expect(
+    page.locator('.route-page').last().getByRole('button', { name: 'Wallpapers', exact: true }),
+  ).toBeVisible();
+  expect(session.console.filter((line) => line.includes('Site storage is refused'))).toHaveLength(1);
+  expect(failures).toEqual([]);
+});
+
+const day = 24 * 60 * 60 * 1000;
+
+test('bad stored rating values are rewritten, and the prompt comes when it is due', async ({ page }) => {
+  const now = Date.UTC(2026, 3, 1, 9, 0);
+  await page.clock.install({ time: now });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
     localStorage.setItem('nubora.rateApp_minimumDate', '"tomorrow"');
+    localStorage.setItem('nubora.rateApp_launches', '-3');
     localStorage.setItem('nubora.rateApp_doNotOpenAgain', '3');
     localStorage.setItem('nubora.FIREBASE_ANALYTICS_ENABLED', '"yes"');
   });
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
   await start(page);
-  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', routes.dashboard);
+  const stored = () =>
+    page.evaluate(() =>
+      ['minimumDate', 'launches', 'doNotOpenAgain'].map((k) =>
+        JSON.parse(localStorage.getItem(`nubora.rateApp_${k}`) ?? 'null'),
+      ),
+    );
+  // The first start's values: three days from the load, one launch, the flag off.
+  await expect.poll(async () => (await stored()).slice(1)).toEqual([1, false]);
+  const [due] = await stored();
+  expect(due - (now + 3 * day)).toBeGreaterThanOrEqual(0);
+  expect(due - (now + 3 * day)).toBeLessThan(60_000);
+  expect(failures).toEqual([]);
+
+  // Three days on, the next page built shows the prompt.
+  await page.clock.setSystemTime(due + 1000);
+  await page.locator('.route-page').last().getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  await page.reload();
+  await expect.poll(stored).toEqual([due, 2, false]);
+});
+
+test('a failure while building the root shows the error view, and is reported', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'languages', {
+      get() {
+        throw new Error('The locales cannot be read.');
+      },
+    });
+  });
+  await isolate(page);
+  await page.goto('/');
+  const errorView = page.locator('#root > [data-route-error]');
+  await expect(errorView).toBeVisible();
+  await expect(errorView).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await expect.poll(() => errors).toContain('The locales cannot be read.');
 });

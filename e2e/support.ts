@@ -25,13 +25,24 @@ export async function isolate(page: Page): Promise<void> {
  */
 export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('#root[data-started]')).toHaveCount(1);
-  await expect(page.locator('.route-page').first()).toBeVisible();
+  await expect(page.locator('.route-page').last()).toBeVisible();
 }
 
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await isolate(page);
   await page.goto(path);
+  await started(page);
+}
+
+/** The app shows its page and has taken the browser's back button over. */
+export async function started(page: Page): Promise<void> {
   await appStarted(page);
+  await page.waitForFunction(() => (history.state as { nubora?: string } | null)?.nubora === 'trap');
+}
+
+/** The last move's transition is over: the navigator takes taps again. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-input-guard]')).toHaveCount(0);
 }
 
 /** Calls that left the app through a plug-in channel (recorded by the browser adapters). */

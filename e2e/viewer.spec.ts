@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { channelCalls, openApp, routes } from './support';
+import { channelCalls, openApp, routes, settled } from './support';
 
 const firstPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418889305.jpg';
 const mainBackground = 'rgb(210, 213, 153)';
@@ -19,6 +19,8 @@ async function openViewer(page: Page, title: string): Promise<void> {
         (a) => !((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition'),
       ),
   );
+  // Taps made while the viewer comes in reach no page.
+  await settled(page);
 }
 
 function picture(page: Page, index: number): Locator {
@@ -238,6 +240,7 @@ test('a tap outside the location dialog closes it and applies nothing', async ({
   await openCropScreen(page, 'nubora (20)');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await settled(page);
   await page.mouse.click(10, 10);
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
   await page.waitForTimeout(500);
@@ -434,6 +437,8 @@ test('a downward touch swipe dismisses a message bar at once', async ({ page }) 
   await page.getByRole('button', { name: 'Share' }).click();
   const bar = page.getByRole('status').filter({ hasText: '😊 Picture saved to your downloads.' });
   await expect(bar).toBeVisible();
+  // The sharing dialog has just closed: touches reach the screen once its transition is over.
+  await settled(page);
   const box = (await bar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
   const hand = await fingers(page);
   const at = { x: box.x + box.width / 2, y: box.y + 10 };

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { channelCalls, openApp, routes } from './support';
+import { channelCalls, isolate, openApp, routes, started } from './support';
 
 // Links open in new windows, which the page's own routes do not cover.
 test.beforeEach(async ({ context }) => {
@@ -28,7 +28,7 @@ async function openPackedLinks(page: Page): Promise<void> {
       ),
     `${packedFolder}/links.html`,
   );
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/links.html$`),
@@ -44,7 +44,7 @@ async function navigationEvents(page: Page): Promise<unknown[]> {
 
 test('the privacy page has its bar colour and the Refresh and About actions', async ({ page }) => {
   await openApp(page, routes.privacyPage);
-  const bar = page.locator('header').first();
+  const bar = topPage(page).locator('header').first();
   await expect(bar).toHaveCSS('background-color', 'rgb(99, 80, 11)');
   await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
@@ -124,7 +124,7 @@ test('a link to a packed sub-page opens it as a new page, and back returns', asy
     .contentFrame()
     .getByRole('link', { name: 'More about our pictures' })
     .click();
-  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect(page.locator('.route-page')).toHaveCount(4);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/more.html$`),
@@ -135,7 +135,7 @@ test('a link to a packed sub-page opens it as a new page, and back returns', asy
   await loaded(page);
 
   await page.goBack();
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/links.html$`),
@@ -151,7 +151,7 @@ test('a mail link is handed to another app and the page stays', async ({ page })
   await expect
     .poll(async () => (await channelCalls(page, 'links')).map((c) => (c.args as { url: string }).url))
     .toEqual(['mailto:hello@nubora.example']);
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',
     new RegExp(`${packedFolder}/links.html$`),
@@ -159,4 +159,127 @@ test('a mail link is handed to another app and the page stays', async ({ page })
   await expect(
     topPage(page).locator('iframe').contentFrame().getByRole('link', { name: 'Write to us' }),
   ).toBeVisible();
+});
+
+/** The privacy page's own site, answered by the test: a page with a link to a second page. */
+async function remoteSite(page: Page) {
+  const requests: string[] = [];
+  const pages: Record<string, string> = {
+    '/privacy-policy.html': '<h1>Privacy policy</h1><a href="/privacy-details.html">Details</a>',
+    '/privacy-details.html': '<h1>Privacy details</h1>',
+  };
+  await page.goto('about:blank');
+  // Answered here, after the isolation (later routes go first), so the site never leaves the machine.
+  await isolate(page);
+  await page.route('https://nubora.example/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (route.request().resourceType() === 'document') requests.push(path);
+    const body = pages[path];
+    return route.fulfill(
+      body === undefined
+        ? { status: 404, body: 'not found' }
+        : {
+            contentType: 'text/html',
+            headers: { 'cache-control': 'no-store' },
+            body: `<!doctype html>${body}`,
+          },
+    );
+  });
+  await page.goto(routes.privacyPage);
+  await started(page);
+  const frame = topPage(page).locator('iframe').contentFrame();
+  await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await loaded(page);
+  return { frame, requests };
+}
+
+const backs: [string, (page: Page) => Promise<void>][] = [
+  ['the bar\u2019s Back', (page) => topPage(page).getByRole('button', { name: 'Back' }).click()],
+  ['the system Back', (page) => page.goBack().then(() => {})],
+];
+
+test.describe('a remote page from another site', () => {
+  for (const [name, back] of backs) {
+    test(`after a link inside it, ${name} returns to the first page and the next leaves`, async ({
+      page,
+    }) => {
+      const { frame } = await remoteSite(page);
+      await frame.getByRole('link', { name: 'Details' }).click();
+      await expect(frame.getByRole('heading', { name: 'Privacy details' })).toBeVisible();
+      await loaded(page);
+
+      await back(page);
+      await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+      await expect(topPage(page)).toHaveAttribute('data-route', routes.privacyPage);
+
+      await back(page);
+      await expect(page.locator('.route-page')).toHaveCount(1);
+      await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+      // No stale entry of the frame is left behind: the next Back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('Refresh reloads the page the frame moved to, and Back still returns', async ({ page }) => {
+    const { frame, requests } = await remoteSite(page);
+    await frame.getByRole('link', { name: 'Details' }).click();
+    await expect(frame.getByRole('heading', { name: 'Privacy details' })).toBeVisible();
+    await loaded(page);
+    const before = requests.filter((p) => p === '/privacy-details.html').length;
+
+    await topPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => requests.filter((p) => p === '/privacy-details.html').length).toBe(before + 1);
+    await expect(frame.getByRole('heading', { name: 'Privacy details' })).toBeVisible();
+    await loaded(page);
+
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+  });
+});
+
+/** Adds `html` to the packed page shown on top and returns its frame. */
+async function addToPackedPage(page: Page, html: string) {
+  const frame = topPage(page).locator('iframe').contentFrame();
+  await frame.locator('body').evaluate((body, markup) => body.insertAdjacentHTML('beforeend', markup), html);
+  return frame;
+}
+
+test('a deep link to a missing packed page without an extension opens the error page', async ({ page }) => {
+  await openPackedLinks(page);
+  const frame = await addToPackedPage(
+    page,
+    '<a href="kelvoroV3://website_1652270917_8b38d97ef6/missing">Missing page</a>',
+  );
+  await frame.getByRole('link', { name: 'Missing page' }).click();
+  await expect(page.locator('.route-page')).toHaveCount(4);
+  await expect(topPage(page).locator('iframe')).toHaveAttribute(
+    'data-url',
+    /assets\/corvane_sys_kelvoro_error_page\.html$/,
+  );
+  await expect(
+    topPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' }),
+  ).toBeVisible();
+});
+
+test('forms of a packed page go through the link rules', async ({ page }) => {
+  await openPackedLinks(page);
+  const frame = await addToPackedPage(
+    page,
+    '<form action="javascript:parent.formRan=true"><button>Run</button></form>' +
+      '<form action="mailto:hello@nubora.example"><button>Mail</button></form>',
+  );
+  await frame.getByRole('button', { name: 'Mail' }).click();
+  await expect
+    .poll(async () => (await channelCalls(page, 'links')).map((c) => (c.args as { url: string }).url))
+    .toEqual(['mailto:hello@nubora.example']);
+  await frame.getByRole('button', { name: 'Run' }).click();
+  // A script address is no page: the web view shows its error page, and nothing ran in the app.
+  await expect(topPage(page).locator('iframe')).toHaveAttribute(
+    'data-url',
+    /assets\/corvane_sys_kelvoro_error_page\.html$/,
+  );
+  expect(await page.evaluate(() => (globalThis as { formRan?: boolean }).formRan)).toBeUndefined();
 });

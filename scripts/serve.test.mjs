@@ -300,26 +300,26 @@ describe('no request ends the server', () => {
       const before = openFiles(small.child.pid);
       // Downloads that read nothing keep their socket and their file open.
       const held = [];
-      const statuses = await Promise.all(
-        Array.from(
-          { length: 60 },
-          () =>
-            new Promise((resolve) => {
-              const req = request(
-                { host: '127.0.0.1', port: small.port, path: `/${mainName}`, agent: false },
-                (res) => {
-                  res.pause();
-                  resolve(res.statusCode);
-                },
-              );
-              held.push(req);
-              req.on('error', () => resolve('dropped'));
-              req.end();
-            }),
-        ),
-      );
-      expect(statuses.filter((s) => s === 200).length).toBeGreaterThan(0);
-      expect(statuses.some((s) => s !== 200)).toBe(true);
+      const download = () =>
+        new Promise((resolve) => {
+          const req = request(
+            { host: '127.0.0.1', port: small.port, path: `/${mainName}`, agent: false },
+            (res) => {
+              res.pause();
+              resolve(res.statusCode);
+            },
+          );
+          held.push(req);
+          req.on('error', () => resolve('dropped'));
+          req.end();
+        });
+      // A few first, each answered before the next, so they hold files below the limit; then a
+      // burst that goes beyond it.
+      const first = [];
+      for (let i = 0; i < 8; i++) first.push(await download());
+      expect(first).toEqual(Array(8).fill(200));
+      const burst = await Promise.all(Array.from({ length: 60 }, download));
+      expect(burst.some((s) => s !== 200)).toBe(true);
       for (const req of held) req.destroy();
       expect(small.child.exitCode).toBeNull();
       expect(await until(() => openFiles(small.child.pid) <= before)).toBe(true);

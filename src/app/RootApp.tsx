@@ -11,7 +11,7 @@ import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/Browse
 import { afterFirstScreen, afterFrame, markFirstFrameDrawn } from '../platform/toolkit/frame';
 import { loadLateMaterial } from '../platform/toolkit/lateMaterial';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
-import { Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
+import { defaultInitialRoutes, Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
 import { AppLocaleContext, textDirectionFor } from '../platform/toolkit/toolkitTexts';
@@ -48,7 +48,10 @@ function createAdDisplayCubit(): AdDisplayCubit {
 export function RootApp(props: { config: AppConfig; appState: AppState }) {
   const { config } = props;
   const [navigatorKey] = useState(() => new Navigator(new Map(), []));
-  useState(() => RatePromptService.instance.init(config));
+  // Once per process: the root's state may be made again (a remount), the prompt's start may not.
+  useState(() => {
+    if (!RatePromptService.instance.isInitialized) RatePromptService.instance.init(config);
+  });
   return (
     <ProvideValue token={AppConfig} value={config}>
       <Provide token={RouteOrientationCubit} create={() => new RouteOrientationCubit()}>
@@ -80,7 +83,10 @@ function AppObject(props: { navigatorKey: Navigator }) {
   navigatorKey.configure(routeTable, observers);
   useState(() => {
     const first = initialRouteName(config, defaultRouteName(), (n) => routeTable.has(n));
-    navigatorKey.push(navigatorKey.routeNamed(first));
+    // An inner address (a reload, a shared link) opens above the first page, so Back leads home.
+    for (const name of defaultInitialRoutes(first, config.initialRoute, (n) => routeTable.has(n))) {
+      navigatorKey.push(navigatorKey.routeNamed(name));
+    }
   });
 
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
@@ -56,6 +57,37 @@ describe('StartupGate', () => {
     expect(asked).toHaveBeenCalledTimes(2);
     expect(nav.stack).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('StartupGate in a browser\u2019s own timing', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  // Rendered as the app renders, not inside act(): the views' effects run a while after the first
+  // build, and a check that answers at once has emitted its state by then.
+  it.each([
+    ['at once', () => Promise.resolve(true)],
+    ['within the first frame', () => new Promise<boolean>((r) => setTimeout(() => r(true), 0))],
+  ])('shows the notice of a check that answers %s', async (_when, answer) => {
+    vi.spyOn(StartupCheckSource.prototype, 'isBlocked').mockImplementation(answer);
+    vi.spyOn(StartupGate, 'closeApp').mockImplementation(() => {});
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const nav = navigatorWithPage();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    root.render(
+      <StartupGate navigatorKey={nav}>
+        <NavigatorView navigator={nav} />
+      </StartupGate>,
+    );
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']));
+    await vi.waitFor(() => expect(document.body.textContent).toContain('This app cannot be used right now.'));
+    root.unmount();
+    container.remove();
   });
 });
 

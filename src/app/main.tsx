@@ -7,6 +7,7 @@ import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../gen
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { platform } from '../platform/plugins/platform';
 import { defaultRouteName } from '../platform/toolkit/BrowserHistory';
+import { ErrorViewBoundary } from '../platform/toolkit/ErrorView';
 import { afterFirstScreen } from '../platform/toolkit/frame';
 import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
@@ -111,11 +112,20 @@ function buildTimeFrameIn(container: HTMLElement): BuildTimeFrame | null {
 export function startsOnBuildTimeFrame(
   frame: BuildTimeFrame | null,
   address: string,
-  locales: readonly string[],
+  locales: readonly string[] | null,
 ): boolean {
-  if (!frame) return false;
+  if (!frame || !locales) return false;
   if (address !== '/' && address !== frame.route) return false;
   return SupportedLocalesRule.supportedLocales(locales)[0] === frame.locale;
+}
+
+/** The device's locales; where they cannot be read the root says so itself, in its error view. */
+function localesOrNone(): readonly string[] | null {
+  try {
+    return deviceLocales();
+  } catch {
+    return null;
+  }
 }
 
 /** Calls `onCommit` once, when the app's first frame has been committed (rendered or hydrated). */
@@ -135,7 +145,7 @@ export function browserStartup(): StartupEnvironment {
       const hydrate = startsOnBuildTimeFrame(
         buildTimeFrameIn(container),
         defaultRouteName(),
-        deviceLocales(),
+        localesOrNone(),
       );
       let started = hydrate ? 'hydrated' : 'rendered';
       const committed = (
@@ -253,10 +263,12 @@ export function rootView(config: AppConfig, appState: AppState): ReactNode {
   const store = createStore();
   store.set(appLanguageSourceProvider, config.languageSource);
   return (
-    <StateScope store={store}>
-      <WindowMedia>
-        <RootApp config={config} appState={appState} />
-      </WindowMedia>
-    </StateScope>
+    <ErrorViewBoundary>
+      <StateScope store={store}>
+        <WindowMedia>
+          <RootApp config={config} appState={appState} />
+        </WindowMedia>
+      </StateScope>
+    </ErrorViewBoundary>
   );
 }

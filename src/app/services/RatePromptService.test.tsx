@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/plugins/fakes';
 import { installPlatform } from '../../platform/plugins/platform';
+import { setErrorReporter, silentReporter } from '../../platform/plugins/reporting';
 import { Navigator } from '../../platform/toolkit/Navigator';
 import { NavigatorView } from '../../platform/toolkit/NavigatorView';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
@@ -99,18 +100,34 @@ describe('the load', () => {
   });
 
   it.each([
-    ['a date that is not a whole number', { minimumDate: 'tomorrow' }],
-    ['a flag that is not a bool', { doNotOpenAgain: 1 }],
-    ['a date out of range', { minimumDate: 9e15 }],
-  ])('fails on %s and never shows the prompt', async (_name, values) => {
-    storeValues(values);
-    const service = new RatePromptService(() => now);
-    service.init(buildAppConfig());
-    await expect(service.loaded).rejects.toThrow();
-    now += 100 * day;
-    show(service);
-    expect(service.ready).toBe(false);
-    expect(dialog()).toBeNull();
+    ['a date that is a text', { minimumDate: 'tomorrow' }, { rateApp_minimumDate: start + 3 * day }],
+    ['a date that is a fraction', { minimumDate: start - 0.5 }, { rateApp_minimumDate: start + 3 * day }],
+    ['a date out of range', { minimumDate: 9e15 }, { rateApp_minimumDate: start + 3 * day }],
+    ['a negative launch count', { minimumDate: start - 1, launches: -4 }, { rateApp_launches: 1 }],
+    [
+      'a flag that is not a bool',
+      { minimumDate: start - 1, doNotOpenAgain: 1 },
+      { rateApp_doNotOpenAgain: false },
+    ],
+  ])('takes %s as absent, rewrites it and reports it once', async (_name, values, rewritten) => {
+    const reports: unknown[] = [];
+    setErrorReporter({ ...silentReporter, captureException: async (e) => void reports.push(e) });
+    try {
+      storeValues(values);
+      const service = await loadedService();
+      expect(service.ready).toBe(true);
+      expect(stored()).toMatchObject(rewritten);
+      expect(reports).toHaveLength(1);
+
+      // The next launch finds nothing wrong; the prompt comes when it is due.
+      const next = await loadedService();
+      expect(reports).toHaveLength(1);
+      now = Math.max(now, (stored().rateApp_minimumDate as number) + 1);
+      show(next);
+      expect(dialog()).not.toBeNull();
+    } finally {
+      setErrorReporter(silentReporter);
+    }
   });
 
   it('shows nothing before the load has completed, and may show on a later call', async () => {

@@ -1,6 +1,9 @@
 import { createElement } from 'react';
+import { MapPreferences } from '../../platform/plugins/MapPreferences';
 import { platform } from '../../platform/plugins/platform';
 import type { Preferences } from '../../platform/plugins/ports';
+import { errorReporter } from '../../platform/plugins/reporting';
+import { failureText } from '../../platform/toolkit/log';
 import { DialogRoute, type Navigator } from '../../platform/toolkit/Navigator';
 import { preloadable } from '../../platform/toolkit/preloadable';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
@@ -11,6 +14,7 @@ import type { RateDialogButton } from './RateAppDialog';
 export const RateAppDialog = preloadable(() => import('./RateAppDialog').then((m) => m.RateAppDialog));
 
 export const ratePromptPrefix = 'rateApp_';
+const noStoredValues: Preferences = new MapPreferences(new Map());
 const storePageBase = 'https://play.example.com/store/apps/details?id=';
 const dayMs = 24 * 60 * 60 * 1000;
 /** The widest range of instants a date can hold, in milliseconds either side of the epoch. */
@@ -74,7 +78,9 @@ export class MinimumLaunchesCondition implements RateCondition {
   ) {}
 
   read(prefs: Preferences, prefix: string): void {
-    this.launches = prefs.getInt(`${prefix}launches`) ?? 0;
+    const stored = prefs.getInt(`${prefix}launches`);
+    if (stored !== null && stored < 0) throw new RangeError(`The stored launch count ${stored} is negative.`);
+    this.launches = stored ?? 0;
   }
 
   countLaunch(): void {
@@ -127,13 +133,31 @@ export class RatePromptHelper {
     private readonly clock: Clock,
   ) {}
 
-  /** Reads every condition, counts this launch and saves them all. */
+  /**
+   * Reads every condition, counts this launch and saves them all. A stored value of another type
+   * or out of range counts as absent (the first start's value), so the save rewrites it; it is
+   * reported once, here.
+   */
   async load(): Promise<void> {
     const prefs = await platform().preferences.instance();
     const now = this.clock();
-    for (const c of this.conditions) c.read(prefs, this.prefix, now);
+    const unreadable: string[] = [];
+    for (const c of this.conditions) {
+      try {
+        c.read(prefs, this.prefix, now);
+      } catch (error) {
+        c.read(noStoredValues, this.prefix, now);
+        unreadable.push(failureText(error));
+      }
+    }
     for (const c of this.conditions) if (c instanceof MinimumLaunchesCondition) c.countLaunch();
     this.prefs = prefs;
+    if (unreadable.length > 0) {
+      const error = new Error(`Stored rating values were unreadable and are reset: ${unreadable.join('; ')}`);
+      void errorReporter()
+        .captureException(error, { attributes: { exception: 'Rating prompt' } })
+        .catch(() => {});
+    }
     await this.save();
   }
 

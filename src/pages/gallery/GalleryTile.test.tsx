@@ -64,6 +64,22 @@ describe('GalleryTile', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('loads a failed picture again once the device is connected again, and stops listening', () => {
+    renderTile(0);
+    expect(fake.connectivity.listenerCount).toBe(0);
+    fireEvent.error(screen.getByRole('button').querySelector('img')!);
+    expect(fake.connectivity.listenerCount).toBe(1);
+    act(() => fake.connectivity.emit('none'));
+    expect(screen.getByRole('button').querySelector('img')).toBeNull();
+    act(() => fake.connectivity.emit('wifi'));
+    const img = screen.getByRole('button').querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(photos[0].image.thumbnailUrl);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(fake.connectivity.listenerCount).toBe(0);
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+  });
+
   it('opens the viewer on its picture through the navigation service', async () => {
     renderTile(3);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: photos[3].title })));

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { GalleryPhoto } from '../../app/config';
+import { platform } from '../../platform/plugins/platform';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
@@ -12,6 +13,16 @@ const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center',
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+/** Runs `retry` once the device is connected again, while `failed`. */
+function useRetryWhenOnline(failed: boolean, retry: () => void): void {
+  useEffect(() => {
+    if (!failed) return;
+    return platform().connectivity.onChanged((result) => {
+      if (result !== 'none') retry();
+    });
+  }, [failed, retry]);
+}
+
 /**
  * A gallery picture covering its cell. The grid shows the small rendition: decoding the full-size
  * pictures of a whole gallery would take gigabytes.
@@ -20,13 +31,24 @@ export function GalleryTileImage(props: { index: number; photo: GalleryPhoto }) 
   const { index, photo } = props;
   const palette = useAppTheme().palette;
   const src = photo.image.thumbnailUrl;
-  const [shown, setShown] = useState<{ src: string; status: Status }>({ src, status: 'loading' });
+  const [shown, setShown] = useState<{ src: string; status: Status; attempt: number }>({
+    src,
+    status: 'loading',
+    attempt: 0,
+  });
   const [indicatorGone, setIndicatorGone] = useState(false);
   if (shown.src !== src) {
-    setShown({ src, status: 'loading' });
+    setShown({ src, status: 'loading', attempt: 0 });
     setIndicatorGone(false);
   }
   const status = shown.src === src ? shown.status : 'loading';
+  // A picture that failed while offline loads again when the connection is back (a new element,
+  // so the browser asks for it again).
+  const retry = useCallback(() => {
+    setShown((s) => (s.status === 'failed' ? { ...s, status: 'loading', attempt: s.attempt + 1 } : s));
+    setIndicatorGone(false);
+  }, []);
+  useRetryWhenOnline(status === 'failed', retry);
   const heroTag = String(index);
 
   if (status === 'failed') {
@@ -55,13 +77,14 @@ export function GalleryTileImage(props: { index: number; photo: GalleryPhoto }) 
         </div>
       )}
       <img
+        key={shown.attempt}
         data-hero-tag={heroTag}
         src={src}
         alt=""
         decoding="async"
         draggable={false}
-        onLoad={() => setShown({ src, status: 'loaded' })}
-        onError={() => setShown({ src, status: 'failed' })}
+        onLoad={() => setShown((s) => (s.src === src ? { ...s, status: 'loaded' } : s))}
+        onError={() => setShown((s) => (s.src === src ? { ...s, status: 'failed' } : s))}
         style={{
           ...fill,
           width: '100%',

@@ -40,7 +40,7 @@ export class NavigationService {
   }
 
   async navigateNamed(target: ActivityConfig, navigator: Navigator): Promise<void> {
-    void this.navigate(target, () => this.pushNamedStep(target, navigator));
+    void this.navigateHolding(navigator, target, () => this.pushNamedStep(target, navigator));
   }
 
   pushNamedStep(target: ActivityConfig, navigator: Navigator): void {
@@ -54,9 +54,15 @@ export class NavigationService {
   }
 
   pushRoute(target: ActivityConfig, navigator: Navigator, route: Route): void {
-    void this.navigate(target, () => {
+    void this.navigateHolding(navigator, target, () => {
       void navigator.push(route);
     });
+  }
+
+  /** The navigator takes no input while the move is on its way, so the tap that started it starts no other. */
+  private navigateHolding(navigator: Navigator, target: ActivityConfig, proceed: () => void): Promise<void> {
+    const release = navigator.holdInput();
+    return this.navigate(target, proceed).finally(release);
   }
 
   /** Asks every listener in turn; when none takes the move, proceeds. A failure is reported and the page opens anyway. */

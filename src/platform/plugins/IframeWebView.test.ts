@@ -1,9 +1,29 @@
 // @vitest-environment jsdom
+import type { FrameHistory } from '../toolkit/BrowserHistory';
 import { FrameSession, PullGesture } from './IframeWebView';
 import type { NavigationActionPolicy, WebViewCallbacks } from './webView';
 
 const origin = window.location.origin;
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** The browser's history as a frame's own moves use it: each walk ends with the frame's load. */
+function frameHistory(land: () => void) {
+  const walks: string[] = [];
+  const history: FrameHistory = {
+    frameMoved: () => walks.push('moved'),
+    back: async (count, landed) => {
+      walks.push(`back ${count}`);
+      land();
+      await landed;
+    },
+    forward: async (landed) => {
+      walks.push('forward');
+      land();
+      await landed;
+    },
+  };
+  return { walks, history };
+}
 
 function session(decide: (url: string) => NavigationActionPolicy = () => 1) {
   const events: string[] = [];
@@ -19,18 +39,20 @@ function session(decide: (url: string) => NavigationActionPolicy = () => 1) {
       return decide(nav.url);
     },
   };
-  const s = new FrameSession(
-    (x) => shown.push(x),
-    () => callbacks,
-    1000,
-  );
-  const lastSrc = () => shown[shown.length - 1]?.src;
   /** The frame finishes loading what it was last shown, as the app's own page. */
   const finish = (doc: Document | null = null) => {
     const last = shown[shown.length - 1];
     if (last) s.loaded(last.seq, doc);
   };
-  return { s, events, shown, offered, lastSrc, finish };
+  const { walks, history } = frameHistory(() => queueMicrotask(() => finish()));
+  const s = new FrameSession(
+    (x) => shown.push(x),
+    () => callbacks,
+    1000,
+    () => history,
+  );
+  const lastSrc = () => shown[shown.length - 1]?.src;
+  return { s, events, shown, offered, lastSrc, finish, walks };
 }
 
 afterEach(() => {
@@ -62,7 +84,7 @@ describe('FrameSession', () => {
     expect(t.lastSrc()).toBe(`${origin}/a.html`);
     expect(await t.s.canGoBackOrForward(2)).toBe(true);
     t.s.open('d.html');
-    expect(t.s.entries).toEqual([`${origin}/a.html`, `${origin}/d.html`]);
+    expect(t.s.entries.map((e) => e.url)).toEqual([`${origin}/a.html`, `${origin}/d.html`]);
     await t.s.reload();
     expect(t.shown.slice(-2).map((x) => x?.src)).toEqual([`${origin}/d.html`, `${origin}/d.html`]);
     expect(t.shown.at(-1)?.seq).not.toBe(t.shown.at(-2)?.seq);
@@ -117,6 +139,63 @@ describe('FrameSession', () => {
     expect(t.events.filter((e) => e.startsWith('error'))).toHaveLength(2);
   });
 
+  describe('a remote page that moves by itself', () => {
+    async function movedOnce() {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(null)),
+      );
+      const t = session();
+      t.s.open('https://nubora.example/privacy.html');
+      await flush();
+      t.finish();
+      // A link inside the page: the same frame loads again.
+      t.finish();
+      return t;
+    }
+
+    it('counts the move from the frame\u2019s load and keeps the last address it knows', async () => {
+      const t = await movedOnce();
+      expect(t.s.entries).toEqual([
+        { url: 'https://nubora.example/privacy.html', own: false },
+        { url: null, own: true },
+      ]);
+      expect(t.walks).toEqual(['moved']);
+      expect(await t.s.getUrl()).toBe('https://nubora.example/privacy.html');
+      expect(t.events.filter((e) => e.startsWith('stop'))).toHaveLength(2);
+    });
+
+    it('goes back within the frame through the browser\u2019s history, then has nothing to go back to', async () => {
+      const t = await movedOnce();
+      expect(await t.s.canGoBackOrForward(-1)).toBe(true);
+      await t.s.goBackOrForward(-1);
+      expect(t.walks).toEqual(['moved', 'back 1']);
+      // The frame went back by itself: no new load was asked for, and the landing is no move.
+      expect(t.shown).toHaveLength(1);
+      expect(t.s.entries).toHaveLength(1);
+      expect(await t.s.canGoBackOrForward(-1)).toBe(false);
+    });
+
+    it('reloads the page it moved to by stepping back and forward to it', async () => {
+      const t = await movedOnce();
+      await t.s.reload();
+      expect(t.walks).toEqual(['moved', 'back 1', 'forward']);
+      expect(t.shown).toHaveLength(1);
+      expect(t.s.entries.map((e) => e.own)).toEqual([false, true]);
+    });
+
+    it('walks its moves back before the app loads another page in a new frame', async () => {
+      const t = await movedOnce();
+      t.s.open('downloaded_assets/website_1/links.html');
+      await vi.waitFor(() => expect(t.shown).toHaveLength(2));
+      expect(t.walks).toEqual(['moved', 'back 1']);
+      expect(t.s.entries.map((e) => e.url)).toEqual([
+        'https://nubora.example/privacy.html',
+        `${origin}/downloaded_assets/website_1/links.html`,
+      ]);
+    });
+  });
+
   describe('links inside the app\u2019s own pages', () => {
     function page(html: string): Document {
       const doc = document.implementation.createHTMLDocument('packed');
@@ -142,7 +221,7 @@ describe('FrameSession', () => {
       await flush();
       expect(t.offered).toEqual(['kelvoroV3://photogallery_1', 'mailto:hello@nubora.example']);
       expect(events.every((e) => e.defaultPrevented)).toBe(true);
-      expect(t.s.entries).toEqual([`${origin}/links.html`]);
+      expect(t.s.entries.map((e) => e.url)).toEqual([`${origin}/links.html`]);
 
       vi.stubGlobal(
         'fetch',
@@ -150,7 +229,7 @@ describe('FrameSession', () => {
       );
       click(doc.getElementById('web')!);
       await flush();
-      expect(t.s.entries).toEqual([`${origin}/links.html`, 'https://nubora.example/x']);
+      expect(t.s.entries.map((e) => e.url)).toEqual([`${origin}/links.html`, 'https://nubora.example/x']);
     });
 
     it('resolves relative links against the page and leaves a jump within the page to the browser', async () => {
@@ -166,6 +245,43 @@ describe('FrameSession', () => {
       await flush();
       expect(jump.defaultPrevented).toBe(false);
       expect(t.offered).toEqual([`${origin}/folder/more.html`]);
+    });
+
+    it.each([
+      [
+        'a get form, with its fields',
+        '<form action="search.html"><input name="q" value="sea"></form>',
+        `${origin}/folder/search.html?q=sea`,
+      ],
+      [
+        'a script action, as written',
+        '<form action="JavaScript:parent.hacked=1"><input name="q"></form>',
+        'JavaScript:parent.hacked=1',
+      ],
+      [
+        'a deep link of the submit button',
+        '<form><button formaction="kelvoroV3://photogallery_1">Go</button></form>',
+        'kelvoroV3://photogallery_1',
+      ],
+    ])('offers %s to the link rules instead of sending it', async (_name, html, offered) => {
+      const t = session(() => 0);
+      t.s.open('folder/page.html');
+      const doc = page(html);
+      const base = doc.createElement('base');
+      base.href = `${origin}/folder/page.html`;
+      doc.head.appendChild(base);
+      t.finish(doc);
+      const form = doc.querySelector('form')!;
+      const submit = new SubmitEvent('submit', {
+        bubbles: true,
+        cancelable: true,
+        submitter: form.querySelector('button'),
+      });
+      form.dispatchEvent(submit);
+      await flush();
+      expect(submit.defaultPrevented).toBe(true);
+      expect(t.offered).toEqual([offered]);
+      expect(t.shown).toHaveLength(1);
     });
 
     it('leaves links that the page handled itself', async () => {

@@ -1,7 +1,9 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../toolkit/AssetImageRef';
+import { type FrameHistory, frameHistoryOf } from '../toolkit/BrowserHistory';
 import { useToolkitTexts } from '../toolkit/toolkitTexts';
+import { NavigatorContext } from '../toolkit/ViewContext';
 import type { WebViewCallbacks, WebViewController, WebViewProps } from './webView';
 
 const allow = 1;
@@ -62,41 +64,100 @@ interface Shown {
   readonly src: string;
 }
 
+/** One page of the web view's history. */
+export interface FrameEntry {
+  /** Its address; null for a remote page's own move, whose address the app cannot see. */
+  readonly url: string | null;
+  /** A move the page in the frame made by itself: the browser's history keeps its entry. */
+  readonly own: boolean;
+}
+
+/** The address a form sends to, with its fields for a GET; as written when it has a scheme. */
+export function formAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const actionOf = (el: Element | null, name: string) =>
+    el?.hasAttribute(name) ? (el.getAttribute(name) ?? '').trim() : null;
+  const written = actionOf(submitter, 'formaction') ?? actionOf(form, 'action') ?? '';
+  if (schemePattern.test(written)) return written;
+  const url = new URL(written, form.ownerDocument.baseURI);
+  if (formMethod(form, submitter) === 'get') {
+    const fields = new URLSearchParams();
+    for (const [name, value] of new FormData(form, submitter)) {
+      if (typeof value === 'string') fields.append(name, value);
+    }
+    url.search = fields.toString();
+  }
+  return url.href;
+}
+
+function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const button = submitter as HTMLButtonElement | null;
+  return (button?.hasAttribute('formmethod') ? button.formMethod : form.method).toLowerCase();
+}
+
 /**
- * The web view's history and loads. Each load gets a new iframe element, so the frame's moves never
- * enter the browser's own history (whose back button belongs to the app's navigator).
+ * The web view's history and loads. Each load the app asks for gets a new iframe element, so those
+ * moves never enter the browser's own history (whose back button belongs to the app's navigator).
+ * A page that moves by itself (a remote page's links, which the app cannot see into) makes entries
+ * in the browser's history: they are counted from the frame's loads and walked through `history`.
  */
 export class FrameSession implements WebViewController {
-  readonly entries: string[] = [];
+  readonly entries: FrameEntry[] = [];
   index = -1;
   private seq = 0;
+  private loads = 0;
+  /** The frame's window while it shows one of the app's own pages. */
+  private frameWindow: Window | null = null;
+  /** Resolves the wait for the frame's next load, when the app moved the frame itself. */
+  private awaitedLoad: (() => void) | null = null;
 
   constructor(
     private readonly show: (shown: Shown | null) => void,
     private readonly callbacks: () => WebViewCallbacks,
     private readonly timeoutMs = probeTimeoutMs,
+    private readonly history: () => FrameHistory | null = () => null,
   ) {}
 
+  /** The last address the frame is known to show. */
   get currentUrl(): string | null {
-    return this.entries[this.index] ?? null;
+    for (let i = this.index; i >= 0; i--) {
+      const url = this.entries[i]?.url;
+      if (url) return url;
+    }
+    return null;
+  }
+
+  /** The frame's own moves on top of the current page, newest last. */
+  private get ownMoves(): number {
+    let n = 0;
+    while (this.entries[this.index - n]?.own) n++;
+    return n;
   }
 
   /** A new entry after the current one; the entries ahead of it are dropped. */
   open(url: string): void {
+    const moves = this.ownMoves;
+    // The frame is about to be replaced: its own moves leave the browser's history first.
+    if (moves > 0) {
+      void this.walkOwn(-moves).then(() => this.open(url));
+      return;
+    }
     this.entries.splice(this.index + 1);
-    this.entries.push(resolveAddress(url));
+    this.entries.push({ url: resolveAddress(url), own: false });
     this.index = this.entries.length - 1;
     this.load();
   }
 
   dispose(): void {
     this.seq++;
+    this.awaitedLoad?.();
   }
 
   private load(): void {
-    const url = this.currentUrl;
-    if (url === null) return;
+    const url = this.entries[this.index]?.url;
+    if (!url) return;
     const seq = ++this.seq;
+    this.loads = 0;
+    this.frameWindow = null;
     this.callbacks().onProgress(this, 10);
     if (isSameOrigin(url)) {
       this.show({ seq, src: url });
@@ -116,14 +177,57 @@ export class FrameSession implements WebViewController {
   /** The iframe of load `seq` has loaded; the document is there only for the app's own pages. */
   loaded(seq: number, doc: Document | null): void {
     if (seq !== this.seq) return;
+    this.loads++;
+    const awaited = this.awaitedLoad;
+    this.awaitedLoad = null;
+    this.frameWindow = doc?.defaultView ?? null;
+    const history = this.history();
+    if (this.loads > 1 && !awaited && history) {
+      // The page moved by itself.
+      this.entries.splice(this.index + 1);
+      this.entries.push({ url: doc ? doc.location.href : null, own: true });
+      this.index = this.entries.length - 1;
+      history.frameMoved();
+    }
+    awaited?.();
     if (doc) this.intercept(doc);
     const cb = this.callbacks();
     cb.onProgress(this, 100);
     cb.onLoadStop(this, this.currentUrl);
   }
 
-  /** Every link of the page is offered first; allowed links load in place, cancelled ones do nothing. */
+  /** Resolves at the frame's next load; the load is the app's own doing, not a move of the page. */
+  private nextLoad(): Promise<void> {
+    this.awaitedLoad?.();
+    return new Promise((resolve) => {
+      this.awaitedLoad = resolve;
+    });
+  }
+
+  /** Walks the frame's own moves back (`steps` below zero) or one forward, through the browser's history. */
+  private async walkOwn(steps: number): Promise<void> {
+    const history = this.history();
+    if (!history) return;
+    if (steps < 0) {
+      await history.back(-steps, this.nextLoad());
+      this.index += steps;
+      // The browser drops them at its next entry; they cannot be walked forward to.
+      this.entries.splice(this.index + 1);
+    } else {
+      await history.forward(this.nextLoad());
+    }
+    this.awaitedLoad = null;
+  }
+
+  /** Every link and form of the page is offered first; allowed ones load in place, cancelled ones do nothing. */
   private intercept(doc: Document): void {
+    const offer = (url: string, allowed: () => void) => {
+      void this.callbacks()
+        .onUrlLoading(this, { url })
+        .then((decision) => {
+          if (decision === allow) allowed();
+        });
+    };
     doc.addEventListener('click', (event) => {
       if (event.defaultPrevented || event.button !== 0) return;
       const target = event.target as { closest?: (s: string) => Element | null } | null;
@@ -133,16 +237,45 @@ export class FrameSession implements WebViewController {
       const current = this.currentUrl;
       if (current && sameDocument(url, current)) return;
       event.preventDefault();
-      void this.callbacks()
-        .onUrlLoading(this, { url })
-        .then((decision) => {
-          if (decision === allow) this.open(url);
-        });
+      offer(url, () => this.open(url));
+    });
+    doc.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement;
+      const submitter = (event as SubmitEvent).submitter ?? null;
+      // A dialog's form only closes its dialog: no request.
+      if (event.defaultPrevented || formMethod(form, submitter) === 'dialog') return;
+      event.preventDefault();
+      let url: string;
+      try {
+        url = formAddress(form, submitter);
+      } catch {
+        return;
+      }
+      const post = formMethod(form, submitter) === 'post' && isWebAddress(url);
+      // A post carries its fields in the request itself, so the frame sends it and counts the move.
+      offer(url, () => (post ? HTMLFormElement.prototype.submit.call(form) : this.open(url)));
     });
   }
 
   async reload(): Promise<void> {
-    this.load();
+    const entry = this.entries[this.index];
+    if (!entry?.own) {
+      this.load();
+      return;
+    }
+    // The page the frame moved to by itself is reloaded where it is, so its entry stays.
+    const frame = this.frameWindow;
+    if (frame) {
+      const landed = this.nextLoad();
+      frame.location.reload();
+      await landed;
+      return;
+    }
+    // A remote page cannot be told to reload: step back and forward to it again.
+    await this.walkOwn(-1);
+    this.entries.push(entry);
+    this.index++;
+    await this.walkOwn(1);
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
@@ -160,7 +293,15 @@ export class FrameSession implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     if (!(await this.canGoBackOrForward(steps))) return;
-    this.index += steps;
+    if (steps < 0) {
+      const own = Math.min(-steps, this.ownMoves);
+      if (own > 0) await this.walkOwn(-own);
+      const rest = -steps - own;
+      if (rest === 0) return;
+      this.index -= rest;
+    } else {
+      this.index += steps;
+    }
     this.load();
   }
 }
@@ -212,7 +353,18 @@ export function IframeWebView(props: WebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const [shown, setShown] = useState<Shown | null>(null);
-  const [session] = useState(() => new FrameSession(setShown, () => propsRef.current));
+  const navigator = useContext(NavigatorContext);
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const [session] = useState(
+    () =>
+      new FrameSession(
+        setShown,
+        () => propsRef.current,
+        probeTimeoutMs,
+        () => frameHistoryOf(navigatorRef.current),
+      ),
+  );
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);

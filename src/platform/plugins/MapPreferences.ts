@@ -6,11 +6,14 @@ function typeFailure(key: string, value: unknown, wanted: string): TypeError {
   );
 }
 
-/** A loaded preferences store over a map; `persist` writes a changed entry through. */
+/**
+ * A loaded preferences store over a map; `persist` writes a changed entry through and answers
+ * whether it was stored (the value stays in the map for the session either way).
+ */
 export class MapPreferences implements Preferences {
   constructor(
     private readonly values: Map<string, unknown>,
-    private readonly persist: (key: string, value: unknown) => void = () => {},
+    private readonly persist: (key: string, value: unknown) => boolean = () => true,
   ) {}
 
   getBool(key: string): boolean | null {
@@ -29,14 +32,12 @@ export class MapPreferences implements Preferences {
 
   async setBool(key: string, value: boolean): Promise<boolean> {
     this.values.set(key, value);
-    this.persist(key, value);
-    return true;
+    return this.persist(key, value);
   }
 
   async setInt(key: string, value: number): Promise<boolean> {
     this.values.set(key, value);
-    this.persist(key, value);
-    return true;
+    return this.persist(key, value);
   }
 
   containsKey(key: string): boolean {

@@ -1,4 +1,5 @@
 import { assetUrl } from '../toolkit/AssetImageRef';
+import { developerLog } from '../toolkit/log';
 import { recordCall } from './callLog';
 import { HttpClientFailure, MissingPluginFailure, ResponseTooLargeFailure, SocketFailure } from './failures';
 import { MapPreferences } from './MapPreferences';
@@ -15,34 +16,80 @@ import type {
   WallpaperChannel,
 } from './ports';
 import { savedAsDownload } from './ports';
+import { errorReporter } from './reporting';
 
 const prefsPrefix = 'nubora.';
 
-/** localStorage, typed values kept as JSON under one prefix. */
-export function browserPreferences(storage: Storage = window.localStorage): PreferencesPort {
+/** The site's storage; null when the browser refuses it (site data blocked), as reading it then throws. */
+function siteStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readAll(storage: Storage): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  for (let i = 0; i < storage.length; i++) {
+    const k = storage.key(i);
+    if (!k?.startsWith(prefsPrefix)) continue;
+    const text = storage.getItem(k);
+    try {
+      values.set(k.slice(prefsPrefix.length), JSON.parse(text ?? 'null'));
+    } catch {
+      values.set(k.slice(prefsPrefix.length), text);
+    }
+  }
+  return values;
+}
+
+/**
+ * localStorage, typed values kept as JSON under one prefix. Storage that the browser refuses, or
+ * that fails to be read or written, never stops the app: the values then live in memory for the
+ * session, a refused store is noted once in the developer log, and a failed read and the first
+ * failed write are each reported once. A failed write answers false.
+ */
+export function browserPreferences(storage: () => Storage | null = siteStorage): PreferencesPort {
   let loaded: Promise<MapPreferences> | null = null;
   return {
     instance() {
       if (!loaded) {
         loaded = Promise.resolve().then(() => {
-          const values = new Map<string, unknown>();
-          for (let i = 0; i < storage.length; i++) {
-            const k = storage.key(i);
-            if (!k?.startsWith(prefsPrefix)) continue;
-            try {
-              values.set(k.slice(prefsPrefix.length), JSON.parse(storage.getItem(k) ?? 'null'));
-            } catch {
-              values.set(k.slice(prefsPrefix.length), storage.getItem(k));
-            }
+          const store = storage();
+          if (!store) {
+            developerLog('Site storage is refused: preferences are kept for this session only');
+            return new MapPreferences(new Map());
           }
-          return new MapPreferences(values, (key, value) =>
-            storage.setItem(prefsPrefix + key, JSON.stringify(value)),
-          );
+          let values = new Map<string, unknown>();
+          try {
+            values = readAll(store);
+          } catch (error) {
+            reportStorageFailure('Preferences could not be read: they start empty', error);
+          }
+          let writeFailed = false;
+          return new MapPreferences(values, (key, value) => {
+            try {
+              store.setItem(prefsPrefix + key, JSON.stringify(value));
+              return true;
+            } catch (error) {
+              if (!writeFailed) reportStorageFailure('A preference could not be stored', error);
+              writeFailed = true;
+              return false;
+            }
+          });
         });
       }
       return loaded;
     },
   };
+}
+
+function reportStorageFailure(what: string, error: unknown): void {
+  developerLog(what);
+  void errorReporter()
+    .captureException(error, { attributes: { exception: what } })
+    .catch(() => {});
 }
 
 /**
@@ -93,6 +140,16 @@ export function browserFiles(): FilesPort {
   };
 }
 
+/**
+ * An HTML answer for a path that names no HTML file is the host's page for an address it does not
+ * have (a static host answers the app's page for every route address), not the asset.
+ */
+function isHostPage(path: string, res: Response): boolean {
+  const type = res.headers?.get('content-type') ?? '';
+  const file = path.split(/[?#]/)[0];
+  return /^text\/html\b/i.test(type) && !/\.html?$/i.test(file);
+}
+
 export function browserAssets(): AssetsPort {
   const texts = new Map<string, Promise<string>>();
   // A connection lost before or while the body comes in is a network failure, not a fault.
@@ -101,7 +158,7 @@ export function browserAssets(): AssetsPort {
   };
   const fetchOk = async (path: string) => {
     const res = await fetch(assetUrl(path)).catch(network(path));
-    if (!res.ok) throw new Error(`Unable to load asset: "${path}".`);
+    if (!res.ok || isHostPage(path, res)) throw new Error(`Unable to load asset: "${path}".`);
     return res;
   };
   return {

@@ -90,6 +90,30 @@ describe('bindBrowserHistory', () => {
     expect(window.location.pathname).toBe('/about');
   });
 
+  it('keeps the trap it finds after a reload, so the history does not grow', () => {
+    window.history.pushState({ nubora: 'trap' }, '', '/about');
+    const length = window.history.length;
+    unbind = bindBrowserHistory(navigatorAt('/', '/about'));
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ nubora: 'trap' });
+    expect(window.location.pathname).toBe('/about');
+  });
+
+  it('steps over the app\u2019s own older entries on its way out', async () => {
+    const nav = navigatorAt('/');
+    unbind = bindBrowserHistory(nav);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { nubora: 'base' } }));
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    // The step landed on an entry of the page from before a reload: one more step.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { nubora: 'base' } }));
+    expect(back).toHaveBeenCalledTimes(2);
+    // An entry that is not one of the app's ends the steps.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(stackNames(nav)).toEqual(['/']);
+  });
+
   it('moves the address with pushes of named routes', () => {
     const nav = navigatorAt('/');
     unbind = bindBrowserHistory(nav);

@@ -1,9 +1,11 @@
 import {
   DialogRoute,
+  defaultInitialRoutes,
   type LocalHistoryEntry,
   Navigator,
   type NavigatorObserver,
   PageRoute,
+  ROUTE_TRANSITION_MS,
   type Route,
   UnknownRouteError,
 } from './Navigator';
@@ -347,5 +349,69 @@ describe('Navigator.removeRoute', () => {
     nav.removeRoute(routes[1]);
     expect(names(nav)).toEqual(['a']);
     expect(events).toEqual(['pop b->a']);
+  });
+});
+
+describe('defaultInitialRoutes', () => {
+  const known = new Set(['/home', '/about', '/web', '/web/page']);
+  it.each([
+    ['the home route', '/home', ['/home']],
+    ['an inner route', '/about', ['/home', '/about']],
+    ['a nested route, with its known prefix', '/web/page', ['/home', '/web', '/web/page']],
+    ['an unknown route', '/nowhere', ['/home']],
+    ['an unknown nested route', '/web/other', ['/home']],
+  ])('%s', (_case, name, expected) => {
+    expect(defaultInitialRoutes(name, '/home', (n) => known.has(n))).toEqual(expected);
+  });
+});
+
+describe('Navigator input during moves', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A shown navigator (one input listener) and the changes it was told of. */
+  function shown() {
+    const { nav } = navigatorWith(['/']);
+    const told: boolean[] = [];
+    nav.onInputChanged((accepts) => told.push(accepts));
+    return { nav, told };
+  }
+
+  it.each([
+    ['a push', (nav: Navigator) => void nav.pushNamed('/about')],
+    ['a pop', (nav: Navigator) => nav.pop()],
+    ['a local history entry', (nav: Navigator) => nav.top?.addLocalHistoryEntry({})],
+  ])('takes none for the length of a route transition after %s', (_name, move) => {
+    const { nav, told } = shown();
+    void nav.pushNamed('/about');
+    vi.advanceTimersByTime(ROUTE_TRANSITION_MS);
+    move(nav);
+    expect(nav.acceptsInput).toBe(false);
+    vi.advanceTimersByTime(ROUTE_TRANSITION_MS - 1);
+    expect(nav.acceptsInput).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(nav.acceptsInput).toBe(true);
+    expect(told).toEqual([false, true, false, true]);
+  });
+
+  it('takes none while a move is held, then for the transition of the push that ends it', () => {
+    const { nav, told } = shown();
+    const release = nav.holdInput();
+    vi.advanceTimersByTime(5 * ROUTE_TRANSITION_MS);
+    expect(nav.acceptsInput).toBe(false);
+    void nav.pushNamed('/about');
+    release();
+    release();
+    expect(nav.acceptsInput).toBe(false);
+    vi.advanceTimersByTime(ROUTE_TRANSITION_MS);
+    expect(nav.acceptsInput).toBe(true);
+    expect(told).toEqual([false, true]);
+  });
+
+  it('guards nothing while no view shows it (the first routes of the app)', () => {
+    const nav = new Navigator(table);
+    void nav.pushNamed('/');
+    void nav.pushNamed('/about');
+    expect(nav.acceptsInput).toBe(true);
   });
 });

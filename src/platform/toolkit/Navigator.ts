@@ -67,6 +67,7 @@ export abstract class Route<R = unknown> {
 
   addLocalHistoryEntry(entry: LocalHistoryEntry): void {
     this.localHistory.push(entry);
+    this.navigator?.beginTransition();
     this.navigator?.changed();
   }
 
@@ -75,6 +76,7 @@ export abstract class Route<R = unknown> {
     if (i < 0) return;
     this.localHistory.splice(i, 1);
     entry.onRemove?.();
+    this.navigator?.beginTransition();
     this.navigator?.changed();
   }
 
@@ -150,6 +152,28 @@ export interface NavigatorObserver {
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
+/**
+ * The first stack for a route name, as the toolkit builds it: for a name with a leading "/", the
+ * home route below it, then every shorter prefix of the name that is a route, then the name. A
+ * name that is no route, or the home route itself, gives the home route alone.
+ */
+export function defaultInitialRoutes(
+  name: string,
+  home: string,
+  hasRoute: (name: string) => boolean,
+): string[] {
+  if (name === home || !hasRoute(name)) return [home];
+  if (!name.startsWith('/')) return [name];
+  const names = [home];
+  let prefix = '';
+  for (const part of name.slice(1).split('/').slice(0, -1)) {
+    prefix += `/${part}`;
+    if (hasRoute(prefix) && !names.includes(prefix)) names.push(prefix);
+  }
+  names.push(name);
+  return names;
+}
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`Could not find a generator for route RouteSettings("${name}", null) in the Navigator.`);
@@ -157,14 +181,30 @@ export class UnknownRouteError extends Error {
   }
 }
 
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else run();
+}
+
+/** How long a route takes to come in or go; taps meanwhile reach neither page. */
+export const ROUTE_TRANSITION_MS = 300;
+
 /**
  * The app's navigator: a stack of routes whose pages below the top stay built. Observers are told
  * of every push, pop and replacement, in registration order, after the stack has changed.
+ *
+ * While a route comes in or goes, and while a move that a tap started is on its way, the navigator
+ * takes no input: one tap makes one move, and a tap never lands on a page that is just arriving.
  */
 export class Navigator {
   readonly stack: Route[] = [];
   private readonly changeListeners = new Set<() => void>();
   private version = 0;
+  private readonly inputListeners = new Set<(acceptsInput: boolean) => void>();
+  private accepting = true;
+  private transitionEndsAt = 0;
+  private holds = 0;
+  private inputTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private routeTable: RouteTable,
@@ -199,6 +239,7 @@ export class Navigator {
     const previous = this.top;
     route.navigator = this;
     this.stack.push(route as Route);
+    this.beginTransition();
     this.changed();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
     return route.popped;
@@ -225,6 +266,7 @@ export class Navigator {
     const route = this.top;
     if (!route) return;
     if (!route.willHandlePopInternally && this.stack.length === 1) return;
+    this.beginTransition();
     if (!route.didPop(result)) {
       this.changed();
       return;
@@ -262,6 +304,63 @@ export class Navigator {
     if (disposition === 'bubble') return false;
     if (route === this.top) this.pop(result);
     return true;
+  }
+
+  /** False while a route comes in or goes, or a move is on its way: input is then ignored. */
+  get acceptsInput(): boolean {
+    return this.accepting;
+  }
+
+  /** Told, at once, each time the navigator starts or stops taking input. */
+  onInputChanged(listener: (acceptsInput: boolean) => void): () => void {
+    this.inputListeners.add(listener);
+    return () => {
+      this.inputListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Takes no input until the answer is called: for a move that a tap starts and that reaches the
+   * stack only later. Calling the answer again does nothing.
+   */
+  holdInput(): () => void {
+    this.holds++;
+    this.updateInput();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      this.updateInput();
+    };
+  }
+
+  /** A route comes in or goes. Only a shown navigator has input to guard. */
+  beginTransition(): void {
+    if (this.inputListeners.size === 0) return;
+    this.transitionEndsAt = Math.max(this.transitionEndsAt, Date.now() + ROUTE_TRANSITION_MS);
+    this.updateInput();
+  }
+
+  private updateInput(): void {
+    if (this.inputTimer !== null) {
+      clearTimeout(this.inputTimer);
+      this.inputTimer = null;
+    }
+    const remaining = this.transitionEndsAt - Date.now();
+    const accepts = this.holds === 0 && remaining <= 0;
+    if (this.holds === 0 && remaining > 0) {
+      this.inputTimer = setTimeout(() => {
+        // Ended in a frame: the taps that came while the page was busy are handled first.
+        nextFrame(() => {
+          this.inputTimer = null;
+          this.updateInput();
+        });
+      }, remaining);
+    }
+    if (accepts === this.accepting) return;
+    this.accepting = accepts;
+    for (const l of [...this.inputListeners]) l(accepts);
   }
 
   subscribe(listener: () => void): () => void {

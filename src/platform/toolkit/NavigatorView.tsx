@@ -1,17 +1,62 @@
-import {
-  Component,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
 import { useToolkitTexts } from './toolkitTexts';
 import { NavigatorContext, RouteContext } from './ViewContext';
+
+/** The events that start a tap or are one; moves and releases pass, so no gesture is left half done. */
+const tapEvents = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'auxclick', 'contextmenu'];
+
+/**
+ * While the navigator takes no input, a transparent layer lies over every page and dialog (so a
+ * finger lands on it, not on a page), and the user's tap events are stopped before any view sees
+ * them (a tap begun a moment before, a key that presses a button, a tap made meanwhile but handed
+ * over late by a busy page: each event carries the time it was made). A tap whose start was
+ * stopped stays stopped to its click. The page's own synthetic events pass.
+ */
+export function guardInput(navigator: Navigator, win: Window = window): () => void {
+  const doc = win.document;
+  const layer = doc.createElement('div');
+  layer.setAttribute('aria-hidden', 'true');
+  layer.dataset.inputGuard = '';
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483646', touchAction: 'none' });
+  let lockedAt = Number.POSITIVE_INFINITY;
+  let unlockedAt = Number.NEGATIVE_INFINITY;
+  const madeWhileLocked = (event: Event) =>
+    !navigator.acceptsInput || (event.timeStamp >= lockedAt && event.timeStamp <= unlockedAt);
+  let stoppedTap = false;
+  const onTapEvent = (event: Event) => {
+    if (!event.isTrusted) return;
+    if (event.type === 'pointerdown') stoppedTap = madeWhileLocked(event);
+    const blocked = stoppedTap || madeWhileLocked(event);
+    if (event.type === 'click') stoppedTap = false;
+    if (!blocked) return;
+    event.stopPropagation();
+    // A touch stays passive, so scrolling never waits for this page: its click is stopped instead.
+    if (event.type !== 'touchstart') event.preventDefault();
+  };
+  const show = (accepts: boolean) => {
+    if (accepts) {
+      unlockedAt = win.performance.now();
+      layer.remove();
+    } else {
+      lockedAt = win.performance.now();
+      unlockedAt = Number.POSITIVE_INFINITY;
+      if (!layer.isConnected) doc.body.append(layer);
+    }
+  };
+  for (const type of tapEvents) {
+    win.addEventListener(type, onTapEvent, { capture: true, passive: type === 'touchstart' });
+  }
+  const unsubscribe = navigator.onInputChanged(show);
+  if (!navigator.acceptsInput) show(false);
+  return () => {
+    unsubscribe();
+    layer.remove();
+    for (const type of tapEvents) win.removeEventListener(type, onTapEvent, { capture: true });
+  };
+}
 
 /** Draws the navigator's stack: every route stays built; pages under an opaque page are hidden. */
 export function NavigatorView(props: { navigator: Navigator }) {
@@ -21,6 +66,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
     () => navigator.revision,
     () => navigator.revision,
   );
+  useEffect(() => guardInput(navigator), [navigator]);
   const stack = [...navigator.stack];
   let lastOpaque = -1;
   stack.forEach((r, i) => {
@@ -35,39 +81,16 @@ export function NavigatorView(props: { navigator: Navigator }) {
   );
 }
 
-/**
- * A route whose build fails (its code did not load, its settings are of another kind) shows the
- * toolkit's error view in its place; the other routes and the back move keep working.
- */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    // Caught here, the failure still goes on to the uncaught-failure handlers.
-    setTimeout(() => {
-      throw error;
-    });
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <div data-route-error style={{ position: 'absolute', inset: 0, background: '#9e9e9e' }} />;
-  }
-}
-
 function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
   const { route, navigator, covered } = props;
   const texts = useToolkitTexts();
-  // A page whose code is still loading shows nothing for that moment.
+  // A page whose code is still loading shows nothing for that moment; one whose build fails shows
+  // the error view, and the other routes and the back move keep working.
   const content = useMemo(
     () => (
-      <RouteErrorBoundary>
+      <ErrorViewBoundary>
         <Suspense fallback={null}>{route.build()}</Suspense>
-      </RouteErrorBoundary>
+      </ErrorViewBoundary>
     ),
     [route],
   );

@@ -1,6 +1,7 @@
 export * from './AssetImageRef';
 export * from './BrowserHistory';
 export * from './Cubit';
+export * from './ErrorView';
 export * from './frame';
 export * from './icons';
 export * from './lifecycle';

@@ -128,10 +128,30 @@ export function useCubit<C extends Cubit<unknown>>(key: Key<C>): [C, C extends C
   return [cubit, state as C extends Cubit<infer S> ? S : never];
 }
 
-/** Runs `listener` for every new state of the nearest holder (not the current one). */
+/**
+ * Runs `listener` for every new state of the nearest holder (not the one current at the first
+ * build), also for states emitted between that build and the moment the view is on screen: a
+ * holder made in the build may emit at once.
+ */
 export function useCubitListener<S>(key: Key<Cubit<S>>, listener: (state: S) => void): void {
   const cubit = useRead(key);
   const ref = useRef(listener);
   ref.current = listener;
-  useEffect(() => cubit.subscribe((s) => ref.current(s)), [cubit]);
+  const early = useRef<{ cubit: Cubit<S>; missed: S[]; unsubscribe: () => void } | null>(null);
+  if (early.current?.cubit !== cubit) {
+    early.current?.unsubscribe();
+    const missed: S[] = [];
+    early.current = { cubit, missed, unsubscribe: cubit.subscribe((s) => missed.push(s)) };
+  }
+  useEffect(() => {
+    const waiting = early.current;
+    const unsubscribe = cubit.subscribe((s) => ref.current(s));
+    if (waiting?.cubit === cubit) {
+      waiting.unsubscribe();
+      // Kept (not cleared) so that the next build does not listen early again.
+      waiting.unsubscribe = () => {};
+      for (const s of waiting.missed.splice(0)) ref.current(s);
+    }
+    return unsubscribe;
+  }, [cubit]);
 }
