@@ -19,8 +19,15 @@ const cardRenditionMaxWidth = 480;
 /** Packages whose code must not be in the first chunk: they load with the parts that need them. */
 const lateOnly = ['@mui/', '@emotion/', '@sentry/', 'firebase', '@firebase/'];
 
-/** The chunks the first frame asks for next: the late Material parts and the drawer's content. */
-const nextChunks = [/\/lateMaterialParts\.tsx$/, /\/pages\/navigation\/AppDrawer\.tsx$/];
+/**
+ * The chunks the first frame asks for next: the late Material parts (touch feedback, tooltips,
+ * menus), the drawer's content, and the page a card opens (a gallery), with what they import.
+ */
+const nextChunks = [
+  /\/lateMaterialParts\.tsx$/,
+  /\/pages\/navigation\/AppDrawer\.tsx$/,
+  /\/pages\/gallery\/GalleryPage\.tsx$/,
+];
 
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
@@ -155,11 +162,20 @@ export function firstScreen() {
             `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture.full)}" media="(min-width: ${cardRenditionMaxWidth + 1}px)">`,
           );
         }
+        const entryFile = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName;
+        const next = new Set();
+        const add = (fileName) => {
+          const chunk = ctx.bundle[fileName];
+          if (chunk?.type !== 'chunk' || fileName === entryFile || next.has(fileName)) return;
+          next.add(fileName);
+          for (const dep of chunk.imports) add(dep);
+        };
         for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          if (nextChunks.some((p) => p.test(chunk.facadeModuleId))) {
-            hints.push(`<link rel="modulepreload" fetchpriority="low" href="/${chunk.fileName}">`);
-          }
+          if (chunk.type === 'chunk' && nextChunks.some((p) => p.test(chunk.facadeModuleId ?? '')))
+            add(chunk.fileName);
+        }
+        for (const fileName of next) {
+          hints.push(`<link rel="modulepreload" fetchpriority="low" href="/${fileName}">`);
         }
         const root = `<div id="root" data-first-frame="${escapeAttribute(frame.route)}" data-first-frame-locale="${escapeAttribute(frame.locale)}">`;
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element.');

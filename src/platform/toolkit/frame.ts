@@ -19,14 +19,20 @@ export function markFirstFrameDrawn(): void {
   markDrawn();
 }
 
+/** The longest the first screen's loads are waited for: a request that hangs holds nothing back. */
+const pageLoadWaitMs = 10_000;
+
 function pageLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return new Promise((resolve) => {
+    window.addEventListener('load', () => resolve(), { once: true });
+    setTimeout(resolve, pageLoadWaitMs);
+  });
 }
 
 /**
  * Resolves once the first screen is done: the app's first frame painted, everything that frame
- * asked for loaded (its pictures and fonts), and the browser idle. Code the first frame does not
+ * asked for loaded (its pictures and fonts; at most 10 s are waited for them), and the browser idle. Code the first frame does not
  * need loads from here, so it never competes with that frame for the network.
  */
 export function afterFirstScreen(): Promise<void> {
