@@ -21,13 +21,10 @@ const lateOnly = ['@mui/', '@emotion/', '@sentry/', 'firebase', '@firebase/'];
 
 /**
  * The chunks the first frame asks for next: the late Material parts (touch feedback, tooltips,
- * menus), the drawer's content, and the page a card opens (a gallery), with what they import.
+ * menus) and the drawer's content. (Their imports and the pages load once the app has started:
+ * hinted here too, their compiling would hold the app's start back.)
  */
-const nextChunks = [
-  /\/lateMaterialParts\.tsx$/,
-  /\/pages\/navigation\/AppDrawer\.tsx$/,
-  /\/pages\/gallery\/GalleryPage\.tsx$/,
-];
+const nextChunks = [/\/lateMaterialParts\.tsx$/, /\/pages\/navigation\/AppDrawer\.tsx$/];
 
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
@@ -162,20 +159,10 @@ export function firstScreen() {
             `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture.full)}" media="(min-width: ${cardRenditionMaxWidth + 1}px)">`,
           );
         }
-        const entryFile = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName;
-        const next = new Set();
-        const add = (fileName) => {
-          const chunk = ctx.bundle[fileName];
-          if (chunk?.type !== 'chunk' || fileName === entryFile || next.has(fileName)) return;
-          next.add(fileName);
-          for (const dep of chunk.imports) add(dep);
-        };
         for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type === 'chunk' && nextChunks.some((p) => p.test(chunk.facadeModuleId ?? '')))
-            add(chunk.fileName);
-        }
-        for (const fileName of next) {
-          hints.push(`<link rel="modulepreload" fetchpriority="low" href="/${fileName}">`);
+          if (chunk.type === 'chunk' && nextChunks.some((p) => p.test(chunk.facadeModuleId ?? ''))) {
+            hints.push(`<link rel="modulepreload" fetchpriority="low" href="/${chunk.fileName}">`);
+          }
         }
         const root = `<div id="root" data-first-frame="${escapeAttribute(frame.route)}" data-first-frame-locale="${escapeAttribute(frame.locale)}">`;
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element.');

@@ -8,7 +8,7 @@ import {
 } from '../pages/navigation/routeObservers';
 import { errorReporter } from '../platform/plugins/reporting';
 import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/BrowserHistory';
-import { afterFirstScreen, afterFrame, markFirstFrameDrawn } from '../platform/toolkit/frame';
+import { afterFirstFrameIdle, afterFrame, markFirstFrameDrawn } from '../platform/toolkit/frame';
 import { loadLateMaterial } from '../platform/toolkit/lateMaterial';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
 import { defaultInitialRoutes, Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
@@ -92,7 +92,9 @@ function AppObject(props: { navigatorKey: Navigator }) {
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
   useEffect(() => {
     afterFrame(markFirstFrameDrawn);
-    void afterFirstScreen()
+    // The code of the parts a first tap opens; it comes after the first frame's own loads, which
+    // start from the page itself.
+    void afterFirstFrameIdle()
       .then(() => Promise.all([preloadPages(), loadLateMaterial()]))
       .catch(() => {});
   }, []);

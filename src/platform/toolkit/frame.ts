@@ -30,6 +30,11 @@ function pageLoaded(): Promise<void> {
   });
 }
 
+/** Resolves once the app's first frame has been painted and the browser is idle. */
+export function afterFirstFrameIdle(): Promise<void> {
+  return firstFrameDrawn.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}
+
 /**
  * Resolves once the first screen is done: the app's first frame painted, everything that frame
  * asked for loaded (its pictures and fonts; at most 10 s are waited for them), and the browser idle. Code the first frame does not
