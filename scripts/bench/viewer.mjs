@@ -84,6 +84,8 @@ async function openViewer(page, title, index) {
   // Touch taps, as on a phone (a mouse would also hover the buttons and open their tooltips): the
   // finger rests a moment before it lifts and the click follows.
   const button = page.getByRole('button', { name: title, exact: true });
+  // The navigator takes taps again once the last move's transition is over.
+  await page.locator('[data-input-guard]').waitFor({ state: 'detached' });
   await button.scrollIntoViewIfNeeded();
   const tile = await button.boundingBox();
   const point = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
