@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { firstScreen } from './scripts/build/firstScreen.mjs';
 import { originOf, policyMeta, precompress } from './scripts/build/staticHost.ts';
 import { settings } from './src/generated/settings.ts';
 
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
         originOf(`https://${settings.probeHost}/`),
       ]),
       precompress(),
+      // The dashboard's first frame in index.html, its hints, the icon font subsets.
+      firstScreen(),
     ],
     build: {
       target: 'es2022',

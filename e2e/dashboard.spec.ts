@@ -105,6 +105,40 @@ test.describe('dashboard', () => {
       .toBeLessThanOrEqual(0.5);
   });
 
+  test('drags and the wheel that start on the header scroll the dashboard, both ways', async ({ page }) => {
+    const scroller = dashboard(page).locator('[data-scroll-key="dashboard"]');
+    const offset = () => scroller.evaluate((e) => e.scrollTop);
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (x: number, from: number, to: number) => {
+      const steps = 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let i = 1; i <= steps; i++) {
+        const y = from + ((to - from) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    // Up from the bar's title: the header and the cards go up together.
+    await drag(200, 50, 2);
+    await expect.poll(offset).toBeGreaterThan(10);
+    await expect
+      .poll(async () => Number(await header(page).getAttribute('data-shrink-offset')))
+      .toBeGreaterThan(10);
+    // Down from what is left of the half-scrolled header: back to the top.
+    const shown = await box(header(page));
+    await drag(120, shown.y + shown.height - 6, 400);
+    await expect.poll(offset).toBe(0);
+
+    // The wheel over the bar, and back.
+    await page.mouse.move(200, 28);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(offset).toBeGreaterThan(0);
+    await page.mouse.wheel(0, -240);
+    await expect.poll(offset).toBe(0);
+    await expect(header(page)).toHaveAttribute('data-shrink-offset', '0');
+  });
+
   test('a gallery card opens its gallery through the navigation service', async ({ page }) => {
     await cards(page)
       .filter({ hasText: /^Wallpapers$/ })

@@ -105,6 +105,31 @@ test.describe('main gallery', () => {
     await expect(tile).toHaveCSS('visibility', 'visible');
   });
 
+  test('the touch that begins a tap starts the picture’s download, which the viewer then takes', async ({
+    page,
+  }) => {
+    const tile = tiles(page).nth(2);
+    const full = (await tile.locator('img').getAttribute('src'))!.replace('/thumbs/', '/');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === full) asked.push(r.url());
+    });
+    const b = await box(tile);
+    const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const pages = await page.locator('.route-page').count();
+    // The finger is still down: no click yet, and the picture is already on its way.
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(page.locator('.route-page')).toHaveCount(pages);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(topPage(page).locator(`img[src$="${full}"]`).first()).toBeAttached();
+    await expect(page.locator('.route-page')).toHaveCount(pages + 1);
+    // The viewer shows the bytes that were fetched for the touch.
+    await page.waitForTimeout(200);
+    expect(asked).toHaveLength(1);
+  });
+
   test('a tap on a tile opens the viewer on its picture through the navigation service, and back returns', async ({
     page,
   }) => {
@@ -138,7 +163,7 @@ test.describe('main gallery', () => {
   const cardPictures = [
     '/downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418909122.jpg',
     '/downloaded_assets/photogallery_1656419427_f9236acc83/file_1656419615091.jpg',
-  ];
+  ].flatMap((p) => [p, `/cards${p}`]);
 
   test('scrolling through all 202 tiles loads only thumbnails, and the very end triggers pagination once', async ({
     page,

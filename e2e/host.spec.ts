@@ -121,7 +121,10 @@ test('the first screen goes out compressed, its hashed files cached for good, in
   const scripts = answers.filter((a) => /\/assets\/.+\.js$/.test(a.url));
   expect(scripts.length).toBeGreaterThan(0);
   for (const s of scripts) {
-    expect(s.headers['content-encoding'], s.url).toMatch(/^(br|gzip)$/);
+    // Only a file too small to gain from it (under 1 kB, the server's threshold) goes out as it is.
+    const coding = s.headers['content-encoding'];
+    if (coding === undefined) expect(Number(s.headers['content-length']), s.url).toBeLessThan(1024);
+    else expect(coding, s.url).toMatch(/^(br|gzip)$/);
     expect(s.headers['cache-control'], s.url).toBe('public, max-age=31536000, immutable');
     expect(s.headers['x-content-type-options'], s.url).toBe('nosniff');
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { isolate, routes } from './support';
+import { appStarted, isolate, routes } from './support';
 
 function e2eSetting(name: string): string {
   const text = readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8');
@@ -45,11 +45,12 @@ async function start(
     return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
   });
   await page.goto(options.path ?? '/');
-  await expect(page.locator('.route-page').last()).toBeVisible();
+  await appStarted(page);
   return session;
 }
 
 interface SentryEvent {
+  breadcrumbs?: { category?: string; data?: Record<string, string> }[];
   release?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
@@ -130,6 +131,52 @@ test('an uncaught failure is reported with the release and the scope tags', asyn
   expect(event.exception?.values?.[0]?.value).toMatch(/^boom \d+$/);
   // The request's address went into a breadcrumb, but not the app key.
   expect(session.envelopes.join('\n')).not.toContain(appKey);
+});
+
+test('failures before the error-reporting code is in reach it once it is, with the scope and breadcrumbs of their time', async ({
+  page,
+}) => {
+  // Every event is sampled in; the client's code is held back until the test lets it go.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('sentry.javascript.browser')) await held;
+    await route.fulfill({ response, body });
+  });
+  const session = await start(page);
+  await page
+    .locator(`.route-page[data-route="${routes.dashboard}"]`)
+    .getByRole('button', { name: 'Wallpapers', exact: true })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`${routes.mainGallery}$`));
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('before the client');
+    });
+  });
+  await page.waitForTimeout(200);
+  expect(eventsOf(session.envelopes)).toEqual([]);
+
+  release();
+  await expect
+    .poll(() => eventsOf(session.envelopes).map((e) => e.exception?.values?.[0]?.value))
+    .toContain('before the client');
+  const event = eventsOf(session.envelopes).find(
+    (e) => e.exception?.values?.[0]?.value === 'before the client',
+  );
+  expect(event?.release).toBe(`com.nubora.app+2.0.4+1012@${builderVersion}`);
+  expect(event?.tags).toMatchObject({ appId: 'com.nubora.app', versionCode: '1012' });
+  expect(event?.user?.id).toBe('31046');
+  expect(event?.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data?.to)).toContain(
+    routes.mainGallery,
+  );
 });
 
 test('the app key and the DSN never show in the console or on the page', async ({ page }) => {

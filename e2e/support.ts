@@ -19,6 +19,15 @@ export async function isolate(page: Page): Promise<void> {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
 }
 
+/**
+ * Waits until the app has started: its first frame is committed (the frame the build drew shows
+ * before that, but takes taps only once the app has taken it over).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('#root[data-started]')).toHaveCount(1);
+  await expect(page.locator('.route-page').last()).toBeVisible();
+}
+
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await isolate(page);
   await page.goto(path);
@@ -27,7 +36,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** The app shows its page and has taken the browser's back button over. */
 export async function started(page: Page): Promise<void> {
-  await expect(page.locator('.route-page').last()).toBeVisible();
+  await appStarted(page);
   await page.waitForFunction(() => (history.state as { nubora?: string } | null)?.nubora === 'trap');
 }
 

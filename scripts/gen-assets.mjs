@@ -1,4 +1,5 @@
-// Generates every packed picture of the app (full-size wallpapers and grid thumbnails) into public/.
+// Generates every packed picture of the app (full-size wallpapers, grid thumbnails and card-sized
+// renditions of the dashboard's card pictures) into public/.
 // The pictures are git-ignored, so a fresh clone builds them on first `npm run build`; a stamp of this
 // script plus the gallery rows lets later builds skip the work entirely.
 import { createHash } from 'node:crypto';
@@ -12,14 +13,19 @@ process.env.UV_THREADPOOL_SIZE ??= '8';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PUBLIC_DIR = join(ROOT, 'public');
 const THUMBS_DIR = join(PUBLIC_DIR, 'thumbs');
+const CARDS_DIR = join(PUBLIC_DIR, 'cards');
 const ROWS_FILE = join(ROOT, 'src/generated/galleryRows.json');
 const STAMP_FILE = join(ROOT, '.assets-stamp');
 
 const FULL = { width: 1080, height: 1920, quality: 82 };
 const THUMB = { width: 432, height: 768, quality: 78 };
+// A dashboard card is two columns wide and one column long: its picture is the centre of the full
+// one at 2:1, sized for a phone's card at twice its logical pixels.
+const CARD = { width: 760, height: 380, quality: 78 };
 const CONCURRENCY = 8;
 
-// Every packed picture, relative to public/. `thumb` marks gallery rows, which the grid shows small.
+// Every packed picture, relative to public/. `thumb` marks gallery rows, which the grid shows small;
+// `card` marks the dashboard cards' pictures.
 function allPictures(galleries) {
   const pictures = [];
   for (const [key, gallery] of Object.entries(galleries)) {
@@ -28,23 +34,24 @@ function allPictures(galleries) {
         path: `downloaded_assets/${gallery.folder}/file_${ms}.jpg`,
         theme: key === 'flamingo' ? 'flamingo' : 'varied',
         thumb: true,
+        card: false,
       });
     }
   }
   const extras = [
     // dashboard cards of the two galleries
-    ['downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418909122.jpg', 'varied'],
-    ['downloaded_assets/photogallery_1656419427_f9236acc83/file_1656419615091.jpg', 'flamingo'],
+    ['downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418909122.jpg', 'varied', true],
+    ['downloaded_assets/photogallery_1656419427_f9236acc83/file_1656419615091.jpg', 'flamingo', true],
     // link cards; the .jfif one is a plain JPEG under another extension
-    ['downloaded_assets/linkcard_1656089756_3b048af5d6/file_1656418547007.jpg', 'varied'],
-    ['downloaded_assets/linkcard_1651424721_8aa5bdc430/file_1656418547617.jpg', 'varied'],
-    ['downloaded_assets/linkcard_1655151832_f4b290705f/file_1656418547367.jfif', 'varied'],
+    ['downloaded_assets/linkcard_1656089756_3b048af5d6/file_1656418547007.jpg', 'varied', true],
+    ['downloaded_assets/linkcard_1651424721_8aa5bdc430/file_1656418547617.jpg', 'varied', true],
+    ['downloaded_assets/linkcard_1655151832_f4b290705f/file_1656418547367.jfif', 'varied', true],
     // "More apps" card
-    ['downloaded_assets/linkcard_1641389917_be443db5ef/file_1688648791866.jpg', 'varied'],
+    ['downloaded_assets/linkcard_1641389917_be443db5ef/file_1688648791866.jpg', 'varied', true],
     // drawer header
-    ['downloaded_assets/file_1656418694181.jpg', 'varied'],
+    ['downloaded_assets/file_1656418694181.jpg', 'varied', false],
   ];
-  for (const [path, theme] of extras) pictures.push({ path, theme, thumb: false });
+  for (const [path, theme, card] of extras) pictures.push({ path, theme, thumb: false, card });
   return pictures;
 }
 
@@ -423,6 +430,7 @@ function renderSvg(picture) {
 function outputsOf(picture) {
   const files = [join(PUBLIC_DIR, picture.path)];
   if (picture.thumb) files.push(join(THUMBS_DIR, picture.path));
+  if (picture.card) files.push(join(CARDS_DIR, picture.path));
   return files;
 }
 
@@ -468,6 +476,13 @@ async function generate(sharp, picture, grain) {
       .jpeg({ quality: THUMB.quality, progressive: false, mozjpeg: false })
       .toBuffer();
     writeAtomic(join(THUMBS_DIR, picture.path), thumb);
+  }
+  if (picture.card) {
+    const card = await sharp(full)
+      .resize(CARD.width, CARD.height, { fit: 'cover', position: 'centre' })
+      .jpeg({ quality: CARD.quality, progressive: false, mozjpeg: false })
+      .toBuffer();
+    writeAtomic(join(CARDS_DIR, picture.path), card);
   }
 }
 

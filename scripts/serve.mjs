@@ -1,6 +1,8 @@
 // Serves the built app as a static host would: files of the served folder only, compressed by
 // Accept-Encoding, cached by content hash, under the build's Content-Security-Policy, and
-// index.html for every route address. No request can end the process.
+// for a route address the page the build made for it: index.html for "/", `<route>.html` for a
+// route whose first frame the build drew, else app.html (the app's page without a drawn frame).
+// No request can end the process.
 import { open } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
@@ -171,7 +173,18 @@ function notModified(req, etag, info) {
   return Number.isFinite(since) && Math.trunc(info.mtimeMs / 1000) * 1000 <= since;
 }
 
-/** What a request names: a file of the folder, index.html for a route address, or an error. */
+/** The page of a route address (route ids are one path segment), or null when the build made none. */
+async function routePage(rel) {
+  const names = rel === '' ? ['index.html'] : rel.includes('/') ? ['app.html'] : [`${rel}.html`, 'app.html'];
+  // A build without the page for other addresses answers them with index.html, as it always did.
+  for (const name of [...names, 'index.html']) {
+    const file = await openFile(join(root, name));
+    if (file) return { rel: name, ...file };
+  }
+  return null;
+}
+
+/** What a request names: a file of the folder, the page of a route address, or an error. */
 async function resolveRequest(url) {
   const rel = servedPath(url);
   if (rel === null) throw new HttpError(404, 'Not found');
@@ -182,9 +195,9 @@ async function resolveRequest(url) {
   }
   // Route addresses are the app's own; a file name or a packed folder names a missing file.
   if (extname(rel) || packedFolders.has(rel.split('/')[0])) throw new HttpError(404, 'Not found');
-  const index = await openFile(join(root, 'index.html'));
-  if (!index) throw new HttpError(404, 'Not found');
-  return { rel: 'index.html', ...index };
+  const page = await routePage(rel.replace(/\/+$/, ''));
+  if (!page) throw new HttpError(404, 'Not found');
+  return page;
 }
 
 async function respond(req, res) {

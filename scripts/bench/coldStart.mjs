@@ -1,72 +1,48 @@
-// Cold start to the dashboard's first frame with its cards painted, against a blank React page
-// built and served the same way, measured side by side in one run. Each run opens a new browser
-// context, so nothing is cached between runs.
-import { execSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Cold start of the dashboard against a blank React page built with the same toolchain and served
+// by the same server with the same compression, each run in a new browser context (nothing
+// cached). Two end points: the cards' pictures painted (element timing of the cards in sight; for
+// the blank page its one element) and the first frame interactive (the app's first commit, its
+// hydration; the blank page's commit). Once with the app as built and once built with an
+// error-reporting DSN; then on a throttled phone profile: three cards with their pictures painted,
+// and the bytes over the wire until then.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { extname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumPath, launchArgs, median, root, serveApp } from './browser.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const runsPerPage = Number(process.env.BENCH_RUNS ?? 9);
+const runsPerPage = Number(process.env.BENCH_RUNS ?? 11);
+const throttledRuns = Number(process.env.BENCH_THROTTLED_RUNS ?? 5);
 const dashboardRoute = '/dashboard_1641388731_4a81b34329';
+/** A DSN of the form the service gives; its host is never reached (see the launch flags). */
+const benchDsn = 'https://0123456789abcdef0123456789abcdef@errors.nubora.test/1234567';
+/** A phone on a slow mobile network: 1.6 Mbps down, 150 ms round trip, the CPU slowed 4 ×. */
+const phoneNetwork = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
+const phoneCpuSlowdown = 4;
 
-/** The browser and flags the browser tests launch with (playwright.config.ts). */
-function launchOptions() {
-  const text = readFileSync(join(root, 'playwright.config.ts'), 'utf8');
-  const block = /launchOptions:\s*{[\s\S]*?args:\s*\[([\s\S]*?)\]/.exec(text);
-  if (!block) throw new Error('No launch flags found in playwright.config.ts.');
-  const args = [...block[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
-  const executablePath =
-    process.env.CHROMIUM_PATH ||
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  // Nothing leaves the machine; unlike request routing, this adds no round trip to local requests.
-  args.push('--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1');
-  return { executablePath, args };
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** Serves `dir` with the app's own static server; resolves once it answers. */
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
-    env: { ...process.env, DIST_DIR: dir, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`The server for ${dir} stopped (${code}).`)));
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('served at')) resolve();
-    });
-  });
-  child.removeAllListeners('exit');
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () => {
-      try {
-        process.kill(-child.pid);
-      } catch {
-        // already gone
-      }
-    },
-  };
+/** The build's own precompression (scripts/build/staticHost.ts), for the blank page. */
+function precompressFolder(dir) {
+  for (const entry of readdirSync(dir, { recursive: true })) {
+    const file = join(dir, String(entry));
+    if (!statSync(file).isFile() || !['.html', '.js', '.css'].includes(extname(file))) continue;
+    const raw = readFileSync(file);
+    if (raw.length < 1024) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(raw, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+  }
 }
 
 /** A page that renders one React element, bundled by Vite with the app's React and build target. */
@@ -81,8 +57,10 @@ async function buildBlankPage(outDir) {
     );
     writeFileSync(
       join(src, 'main.js'),
-      "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
-        "createRoot(document.getElementById('root')).render(createElement('div', { id: 'blank' }, 'Blank'));\n",
+      "import { createElement, useEffect } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+        "function Blank() { useEffect(() => performance.mark('app-first-commit'), []);\n" +
+        "  return createElement('div', { id: 'blank', elementtiming: 'blank' }, 'Blank'); }\n" +
+        "createRoot(document.getElementById('root')).render(createElement(Blank));\n",
     );
     const require = createRequire(join(root, 'package.json'));
     await build({
@@ -98,44 +76,41 @@ async function buildBlankPage(outDir) {
       },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
+    precompressFolder(outDir);
   } finally {
     rmSync(src, { recursive: true, force: true });
   }
 }
 
-/**
- * Runs in the page from its first script on: marks the time after the first frame in which
- * `ready()` holds has been painted (the frame after it has begun).
- */
-function probeScript(kind) {
-  const ready =
-    kind === 'app'
-      ? `() => {
-          const page = document.querySelector('.route-page[data-route="${dashboardRoute}"]');
-          const cards = page ? [...page.querySelectorAll('.dashboard-card')] : [];
-          if (cards.length === 0) return false;
-          const h = innerHeight;
-          const shown = cards.filter((c) => { const r = c.getBoundingClientRect(); return r.top < h && r.bottom > 0; });
-          return shown.every((c) => {
-            const bg = getComputedStyle(c.firstElementChild).backgroundImage;
-            const m = /url\\("?([^")]+)"?\\)/.exec(bg);
-            if (!m) return true;
-            const url = new URL(m[1], location.href).href;
-            return performance.getEntriesByName(url).some((e) => e.responseEnd > 0);
-          });
-        }`
-      : `() => document.getElementById('blank') !== null`;
-  return `(() => {
-    const ready = ${ready};
-    const check = () => {
-      if (ready()) requestAnimationFrame(() => { window.__coldStartMs = performance.now(); });
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();`;
+/** The app built as `npm run build` does, with a DSN set. */
+function buildAppWithDsn(outDir) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_ERROR_REPORTING_DSN: benchDsn },
+  });
+  if (r.status !== 0) throw new Error('the build with a DSN failed');
 }
 
-async function measureOnce(browser, url, kind) {
+/**
+ * In the page from its first script on: the paint times of the elements that report element timing,
+ * by their name, kept as they come.
+ */
+const paintProbe = `(() => {
+  const paints = (window.__paints = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      paints.push({ id: e.identifier, time: e.renderTime || e.loadTime, top: e.intersectionRect.top });
+    }
+  }).observe({ type: 'element', buffered: true });
+})();`;
+
+/**
+ * Loads `url` in a new context and waits until `cards` pictures (0: the blank page's element) have
+ * been painted and the app's first frame committed. Answers both times, and the bytes the page and
+ * its files took over the wire until the pictures were painted.
+ */
+async function measureOnce(browser, url, { cards, throttled = false }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -143,60 +118,125 @@ async function measureOnce(browser, url, kind) {
     hasTouch: true,
   });
   try {
-    await context.addInitScript({ content: probeScript(kind) });
+    await context.addInitScript({ content: paintProbe });
     const page = await context.newPage();
+    if (throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneNetwork });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__coldStartMs, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    const handle = await page.waitForFunction(
+      (wanted) => {
+        const paints = window.__paints ?? [];
+        const pictures = paints.filter((p) => (wanted === 0 ? p.id === 'blank' : p.id === 'card-picture'));
+        const committed = performance.getEntriesByName('app-first-commit')[0];
+        const need = wanted === 0 ? 1 : wanted;
+        if (pictures.length < need || !committed) return null;
+        const painted = Math.max(...pictures.slice(0, need).map((p) => p.time));
+        const files = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd > 0 && e.responseEnd <= painted),
+        ];
+        return {
+          painted,
+          interactive: committed.startTime,
+          bytes: files.reduce((s, e) => s + e.encodedBodySize, 0),
+          files: files.length,
+        };
+      },
+      cards,
+      { timeout: 60_000, polling: 50 },
+    );
     return await handle.jsonValue();
   } finally {
     await context.close();
   }
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+/** The cards in sight on the bench's phone (390 × 844): four whole ones and the top of a fifth. */
+const cardsInSight = 4;
+
+async function compare(browser, app, blank, label) {
+  // One warm-up of each, so the first measured run does not pay for the browser's own start.
+  await measureOnce(browser, `${app.url}/`, { cards: cardsInSight });
+  await measureOnce(browser, `${blank.url}/`, { cards: 0 });
+  const a = [];
+  const b = [];
+  for (let i = 0; i < runsPerPage; i++) {
+    a.push(await measureOnce(browser, `${app.url}/`, { cards: cardsInSight }));
+    b.push(await measureOnce(browser, `${blank.url}/`, { cards: 0 }));
+  }
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const painted = m(a, 'painted') / m(b, 'painted');
+  const interactive = m(a, 'interactive') / m(b, 'interactive');
+  console.log(
+    `cold start ${label}: cards painted ${m(a, 'painted').toFixed(1)} ms vs blank React page ${m(b, 'painted').toFixed(1)} ms, ` +
+      `ratio ${painted.toFixed(2)} (goal ≤ 1.3); interactive ${m(a, 'interactive').toFixed(1)} ms vs ${m(b, 'interactive').toFixed(1)} ms, ` +
+      `ratio ${interactive.toFixed(2)} (goal ≤ 1.5); medians of ${runsPerPage} runs each`,
+  );
+  return { painted, interactive };
+}
+
+/** A tap on a card of the started app opens its gallery: the interactive end point means that. */
+async function checkCardOpensGallery(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-commit').length > 0);
+    await page.locator('.dashboard-card button').first().tap();
+    await page.waitForURL(/photogallery_/, { timeout: 10_000 });
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run() {
-  const appDir = join(root, 'dist');
-  if (!existsSync(join(appDir, 'index.html'))) {
-    execSync('npm run build --silent', { cwd: root, stdio: 'inherit' });
-  }
   const blankDir = mkdtempSync(join(tmpdir(), 'nubora-blank-'));
+  const dsnDir = join(root, 'dist-bench-dsn');
   const servers = [];
   let browser;
   try {
     await buildBlankPage(blankDir);
-    const app = await serve(appDir);
+    buildAppWithDsn(dsnDir);
+    const app = await serveApp(join(root, 'dist'));
     servers.push(app);
-    const blank = await serve(blankDir);
+    const appWithDsn = await serveApp(dsnDir);
+    servers.push(appWithDsn);
+    const blank = await serveApp(blankDir);
     servers.push(blank);
-    browser = await chromium.launch(launchOptions());
-    // One warm-up of each, so the first measured run does not pay for the browser's own start.
-    await measureOnce(browser, `${app.url}/`, 'app');
-    await measureOnce(browser, `${blank.url}/`, 'blank');
-    const appTimes = [];
-    const blankTimes = [];
-    for (let i = 0; i < runsPerPage; i++) {
-      appTimes.push(await measureOnce(browser, `${app.url}/`, 'app'));
-      blankTimes.push(await measureOnce(browser, `${blank.url}/`, 'blank'));
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      // Nothing leaves the machine; unlike request routing, this adds no round trip to local requests.
+      args: [...launchArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    });
+    await checkCardOpensGallery(browser, `${app.url}${dashboardRoute}`);
+    await compare(browser, app, blank, 'as built');
+    await compare(browser, appWithDsn, blank, 'with an error-reporting DSN');
+
+    const phone = [];
+    for (let i = 0; i < throttledRuns; i++) {
+      phone.push(await measureOnce(browser, `${app.url}/`, { cards: 3, throttled: true }));
     }
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
+    const painted = median(phone.map((r) => r.painted));
+    const bytes = median(phone.map((r) => r.bytes));
+    const files = median(phone.map((r) => r.files));
     console.log(
-      `cold start ratio: ${(appMedian / blankMedian).toFixed(2)} (dashboard with its cards ${appMedian.toFixed(1)} ms, ` +
-        `blank React page ${blankMedian.toFixed(1)} ms; medians of ${runsPerPage} runs each; goal ≤ 1.3)`,
+      `cold start on a phone network (1.6 Mbps, 150 ms round trip, CPU 4 ×, no cache): three cards with their ` +
+        `pictures painted at ${painted.toFixed(0)} ms (goal ≤ 1500 ms), ${(bytes / 1000).toFixed(1)} kB over the wire ` +
+        `in ${files} files until then; interactive at ${median(phone.map((r) => r.interactive)).toFixed(0)} ms; ` +
+        `medians of ${throttledRuns} runs`,
     );
-    return { ratio: appMedian / blankMedian, appMedian, blankMedian };
   } finally {
     await browser?.close();
     for (const s of servers) s.stop();
     rmSync(blankDir, { recursive: true, force: true });
+    rmSync(dsnDir, { recursive: true, force: true });
   }
 }
 

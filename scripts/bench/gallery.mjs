@@ -83,7 +83,8 @@ async function firstScreenfulOnce(browser, baseUrl) {
     const page = await context.newPage();
     await isolate(page);
     await page.goto(`${baseUrl}/`);
-    await page.locator('.route-page').first().waitFor();
+    // The dashboard's frame is in the page before the app has started; it takes taps once it has.
+    await page.locator('#root[data-started]').waitFor({ state: 'attached' });
     const entry = await galleryEntry(page);
     await page.evaluate(watchFirstScreenful);
     await entry.click();

@@ -1,6 +1,8 @@
 // The viewer's figures, each against a baseline measured in the same page:
-// - viewer open ratio: from the tap on a gallery tile until the viewer's picture is decoded, over
-//   fetching and decoding that same picture with createImageBitmap (both from a cold cache);
+// - viewer open ratio: from the click of a touch tap on a gallery tile (the finger down 60 ms
+//   before it, as on a phone) until the viewer's picture is decoded, over a bare <img> loading and
+//   decoding that same picture, and over fetching and decoding it with createImageBitmap (each from
+//   a cold cache);
 // - crop-and-encode ratio: our crop of a 1080 × 1920 picture to the screen's proportions and its
 //   JPEG encoding, over a bare canvas drawImage + toBlob of the same rectangle.
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -19,6 +21,8 @@ const titleOf = (index) => `nubora (${20 - index})`;
 const warmUpRow = 0;
 const measuredRows = [2, 4, 6, 8, 10, 12, 14, 16, 18];
 const cropRuns = 15;
+/** How long a finger rests on the screen in a tap. */
+const pressMs = 60;
 
 /** Serves a folder of static files on a free port. */
 function serveFolder(dir) {
@@ -54,36 +58,60 @@ async function newPage(browser) {
 
 /** From the tap on the tile titled `title` until the viewer's picture is decoded: ms and its address. */
 async function openViewer(page, title, index) {
-  const done = page.evaluate(
-    (tag) =>
-      new Promise((resolve) => {
-        let tapped = 0;
-        document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
-        const find = () =>
-          [...document.querySelectorAll(`.photo-viewer img[data-hero-tag="${tag}"]`)].find((i) => i.src);
-        const finish = (img) => {
-          const built = performance.now() - tapped;
-          return img
-            .decode()
-            .catch(() => {})
-            .then(() => resolve({ ms: performance.now() - tapped, built, src: new URL(img.src).pathname }));
-        };
-        const watch = new MutationObserver(() => {
-          const img = find();
-          if (!img) return;
-          watch.disconnect();
-          finish(img);
-        });
-        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
-      }),
-    String(index),
-  );
-  // Touch taps, as on a phone: a mouse would also hover the buttons and open their tooltips.
-  await page.getByRole('button', { name: title, exact: true }).tap();
-  const opened = await done;
+  // Watching starts before the touch: the touch goes through another channel of the browser.
+  await page.evaluate((tag) => {
+    window.__opened = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+      const find = () =>
+        [...document.querySelectorAll(`.photo-viewer img[data-hero-tag="${tag}"]`)].find((i) => i.src);
+      const finish = (img) => {
+        const built = performance.now() - tapped;
+        return img
+          .decode()
+          .catch(() => {})
+          .then(() => resolve({ ms: performance.now() - tapped, built, src: new URL(img.src).pathname }));
+      };
+      const watch = new MutationObserver(() => {
+        const img = find();
+        if (!img) return;
+        watch.disconnect();
+        finish(img);
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  }, String(index));
+  // Touch taps, as on a phone (a mouse would also hover the buttons and open their tooltips): the
+  // finger rests a moment before it lifts and the click follows.
+  const button = page.getByRole('button', { name: title, exact: true });
+  // The navigator takes taps again once the last move's transition is over.
+  await page.locator('[data-input-guard]').waitFor({ state: 'detached' });
+  await button.scrollIntoViewIfNeeded();
+  const tile = await button.boundingBox();
+  const point = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((r) => setTimeout(r, pressMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const opened = await page.evaluate(() => window.__opened);
   await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('button', { name: title, exact: true }).waitFor();
   return opened;
+}
+
+/** Milliseconds for a bare <img> to load (bypassing the cache) and decode one picture. */
+function imgDecodePicture(page, path, run) {
+  return page.evaluate(
+    async ({ path, run }) => {
+      const t0 = performance.now();
+      const img = new Image();
+      img.src = `${path}?img=${run}`;
+      await img.decode();
+      return performance.now() - t0;
+    },
+    { path, run },
+  );
 }
 
 /** Milliseconds to fetch (bypassing the cache) and decode one picture with createImageBitmap. */
@@ -112,22 +140,29 @@ async function viewerOpenRatio(browser) {
     await openViewer(page, titleOf(warmUpRow), warmUpRow);
     const opens = [];
     const builds = [];
+    const imgs = [];
     const decodes = [];
     for (const i of measuredRows) {
       const opened = await openViewer(page, titleOf(i), i);
       opens.push(opened.ms);
       builds.push(opened.built);
+      imgs.push(await imgDecodePicture(page, opened.src, i));
       decodes.push(await decodePicture(page, opened.src, i));
     }
     const open = median(opens);
+    const img = median(imgs);
     const decode = median(decodes);
     console.log(
-      `viewer open: ${open.toFixed(1)} ms (median of ${opens.length}); createImageBitmap fetch+decode: ${decode.toFixed(1)} ms`,
+      `viewer open: ${open.toFixed(1)} ms from the click (median of ${opens.length}); bare <img> load+decode: ` +
+        `${img.toFixed(1)} ms; createImageBitmap fetch+decode: ${decode.toFixed(1)} ms`,
     );
     console.log(
       `  of which until the viewer's picture is in the page (navigation, hero flight, build): ${median(builds).toFixed(1)} ms`,
     );
-    console.log(`viewer open ratio: ${(open / decode).toFixed(2)} (goal ≤ 1.2)`);
+    console.log(
+      `viewer open ratio: ${(open / img).toFixed(2)} over a bare <img> (goal ≤ 1.2), ` +
+        `${(open / decode).toFixed(2)} over createImageBitmap`,
+    );
   } finally {
     app.stop();
   }

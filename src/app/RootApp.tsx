@@ -8,12 +8,11 @@ import {
 } from '../pages/navigation/routeObservers';
 import { errorReporter } from '../platform/plugins/reporting';
 import { bindBrowserHistory, defaultRouteName } from '../platform/toolkit/BrowserHistory';
-import { afterFrame } from '../platform/toolkit/frame';
+import { afterFirstFrameIdle, afterFrame, markFirstFrameDrawn } from '../platform/toolkit/frame';
 import { loadLateMaterial } from '../platform/toolkit/lateMaterial';
 import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/toolkit/messageBars';
 import { defaultInitialRoutes, Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
-import { whenIdle } from '../platform/toolkit/preloadable';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
 import { AppLocaleContext, textDirectionFor } from '../platform/toolkit/toolkitTexts';
 import { ProvideTheme } from '../platform/toolkit/ViewContext';
@@ -23,6 +22,11 @@ import { StartupGate } from './StartupGate';
 import { buildRouteTable, preloadPages } from './screens';
 import { AdsConfigPing } from './services/AdsConfigPing';
 import { RatePromptService } from './services/RatePromptService';
+
+/** The device's preferred locales; none where the app is rendered ahead of time. */
+export function deviceLocales(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+}
 
 /** The first route: the configured initial route for "/", else the route the address names. */
 export function initialRouteName(
@@ -66,7 +70,7 @@ function AppObject(props: { navigatorKey: Navigator }) {
   const config = useRead(AppConfig);
   const routeCubit = useRead(RouteOrientationCubit);
   const [messenger] = useState(() => new MessageBarQueue());
-  const locales = useMemo(() => SupportedLocalesRule.supportedLocales(navigator.languages ?? []), []);
+  const locales = useMemo(() => SupportedLocalesRule.supportedLocales(deviceLocales()), []);
   // The app runs in the first supported locale: it decides the toolkit's texts and the direction.
   const locale = locales[0];
 
@@ -86,13 +90,14 @@ function AppObject(props: { navigatorKey: Navigator }) {
   });
 
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
-  useEffect(
-    () =>
-      afterFrame(() =>
-        whenIdle(() => void Promise.all([preloadPages(), loadLateMaterial()]).catch(() => {})),
-      ),
-    [],
-  );
+  useEffect(() => {
+    afterFrame(markFirstFrameDrawn);
+    // The code of the parts a first tap opens; it comes after the first frame's own loads, which
+    // start from the page itself.
+    void afterFirstFrameIdle()
+      .then(() => Promise.all([preloadPages(), loadLateMaterial()]))
+      .catch(() => {});
+  }, []);
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = locale;

@@ -1,7 +1,7 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Cubit } from '../platform/toolkit/Cubit';
 import { DialogRoute, type Navigator } from '../platform/toolkit/Navigator';
+import { preloadable } from '../platform/toolkit/preloadable';
 import { type Key, lookup, Provide, useCubitListener, useScopeNode } from '../platform/toolkit/scope';
 import { ValueRecord } from '../platform/toolkit/ValueRecord';
 
@@ -106,19 +106,8 @@ function navigatorOf(context: GateContext): Navigator {
   return context.navigator;
 }
 
-function NoticeDialog(props: { title: string; message: string; navigator: Navigator }) {
-  return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{props.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.navigator.pop()}>OK</Button>
-      </DialogActions>
-    </>
-  );
-}
+// A notice draws with Material components, which load apart from the first frame.
+export const NoticeDialog = preloadable(() => import('./StartupNotice').then((m) => m.StartupNotice));
 
 function showNotice(navigator: Navigator, title: string, message: string): Promise<unknown> {
   return navigator.push(

@@ -16,6 +16,7 @@ import {
   type PlatformServices,
   type StartupEnvironment,
   setStartupEnvironment,
+  startsOnBuildTimeFrame,
   startWithErrorReporting,
 } from './main';
 import { AdsConfigPing } from './services/AdsConfigPing';
@@ -66,15 +67,18 @@ let envelopes: Envelope[];
 
 /** The real client with an in-memory transport, its calls recorded in `steps`. */
 function recordingClient(): ErrorReportingClient {
-  const real = createSentryClient({
-    transport: () => ({
-      send: async (e) => {
-        envelopes.push(e);
-        return {};
-      },
-      flush: async () => true,
-    }),
-  });
+  const real = createSentryClient(
+    {
+      transport: () => ({
+        send: async (e) => {
+          envelopes.push(e);
+          return {};
+        },
+        flush: async () => true,
+      }),
+    },
+    async () => {},
+  );
   return {
     init: async (configure, runner) => {
       await real.init(
@@ -258,5 +262,21 @@ describe('initPlatformServices', () => {
   it('fails without back-end options', async () => {
     const { initPlatformServices } = await import('./main');
     await expect(initPlatformServices()).rejects.toThrow(/no-options/);
+  });
+});
+
+describe('startsOnBuildTimeFrame', () => {
+  const frame = { route: '/dashboard_1', locale: 'en-US' };
+  it.each([
+    ['"/" in English', frame, '/', ['en-GB'], true],
+    ['the frame’s own route', frame, '/dashboard_1', ['fr-FR', 'ar-EG'], true],
+    ['no device locale (English)', frame, '/', [], true],
+    ['another route', frame, '/about', ['en-US'], false],
+    ['a right-to-left locale', frame, '/', ['he-IL'], false],
+    ['an old code of one', frame, '/', ['iw-IL'], false],
+    ['locales that cannot be read', frame, '/', null, false],
+    ['no frame in the page', null, '/', ['en-US'], false],
+  ])('%s: hydrates %s', (_name, f, address, locales, expected) => {
+    expect(startsOnBuildTimeFrame(f, address, locales)).toBe(expected);
   });
 });

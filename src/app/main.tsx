@@ -1,17 +1,20 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode, useEffect } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { platform } from '../platform/plugins/platform';
+import { defaultRouteName } from '../platform/toolkit/BrowserHistory';
 import { ErrorViewBoundary } from '../platform/toolkit/ErrorView';
+import { afterFirstScreen } from '../platform/toolkit/frame';
 import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
-import { WindowMedia } from '../platform/toolkit/media';
+import { readWindowMediaAfterFirstFrame, WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
-import { RootApp } from './RootApp';
+import { SupportedLocalesRule } from './locales';
+import { deviceLocales, RootApp } from './RootApp';
 import { initAds } from './services/ads';
 import { AnalyticsNavigationListener, startAnalytics } from './services/analyticsSetup';
 import { appLanguageSourceProvider } from './services/appLanguage';
@@ -87,6 +90,51 @@ function bindToolkit(): void {
   bindPageLifecycle();
 }
 
+/** What the build rendered into the page ahead of time: the route and the locale it was drawn for. */
+export interface BuildTimeFrame {
+  readonly route: string;
+  readonly locale: string;
+}
+
+export const buildTimeFrameAttributes = { route: 'data-first-frame', locale: 'data-first-frame-locale' };
+
+function buildTimeFrameIn(container: HTMLElement): BuildTimeFrame | null {
+  const route = container.getAttribute(buildTimeFrameAttributes.route);
+  const locale = container.getAttribute(buildTimeFrameAttributes.locale);
+  return route && locale && container.firstElementChild ? { route, locale } : null;
+}
+
+/**
+ * Whether the app starts on the frame the build rendered: it opens the same route ("/" opens the
+ * first route, the one the build draws) in the same locale. Another locale has its own toolkit
+ * texts and perhaps its own direction, so it renders its frame itself, as do other addresses.
+ */
+export function startsOnBuildTimeFrame(
+  frame: BuildTimeFrame | null,
+  address: string,
+  locales: readonly string[] | null,
+): boolean {
+  if (!frame || !locales) return false;
+  if (address !== '/' && address !== frame.route) return false;
+  return SupportedLocalesRule.supportedLocales(locales)[0] === frame.locale;
+}
+
+/** The device's locales; where they cannot be read the root says so itself, in its error view. */
+function localesOrNone(): readonly string[] | null {
+  try {
+    return deviceLocales();
+  } catch {
+    return null;
+  }
+}
+
+/** Calls `onCommit` once, when the app's first frame has been committed (rendered or hydrated). */
+function FirstCommit(props: { onCommit: () => void; children?: ReactNode }) {
+  const { onCommit } = props;
+  useEffect(() => onCommit(), [onCommit]);
+  return props.children;
+}
+
 export function browserStartup(): StartupEnvironment {
   return {
     ensureBinding: bindToolkit,
@@ -94,9 +142,38 @@ export function browserStartup(): StartupEnvironment {
     runApp(view) {
       const container = document.getElementById('root');
       if (!container) throw new Error('No root element.');
-      createRoot(container).render(view);
+      const hydrate = startsOnBuildTimeFrame(
+        buildTimeFrameIn(container),
+        defaultRouteName(),
+        localesOrNone(),
+      );
+      let started = hydrate ? 'hydrated' : 'rendered';
+      const committed = (
+        <FirstCommit
+          onCommit={() => {
+            container.setAttribute('data-started', started);
+            performance.mark?.('app-first-commit');
+          }}
+        >
+          {view}
+        </FirstCommit>
+      );
+      if (!hydrate) {
+        // A frame drawn for another route or locale gives way to this one.
+        createRoot(container).render(committed);
+        return;
+      }
+      readWindowMediaAfterFirstFrame();
+      hydrateRoot(container, committed, {
+        onRecoverableError(error) {
+          started = 'rendered';
+          developerLog('The first frame was drawn anew');
+          developerLog(failureText(error));
+        },
+      });
     },
-    initPlatformServices,
+    // The back-end's code loads once the first screen is done: nothing waits for it.
+    initPlatformServices: () => afterFirstScreen().then(initPlatformServices),
   };
 }
 
@@ -176,17 +253,22 @@ export function launchApp(config: AppConfig, appState: AppState): void {
     .initPlatformServices()
     .then(() => launchApp.registerAnalyticsListener())
     .catch(launchApp.onPlatformInitError);
+  env.ensureBinding();
+  env.runApp(rootView(config, appState));
+  startAnalytics(config);
+}
+
+/** The app's root view: the app-wide provider container around the root app object. */
+export function rootView(config: AppConfig, appState: AppState): ReactNode {
   const store = createStore();
   store.set(appLanguageSourceProvider, config.languageSource);
-  env.ensureBinding();
-  env.runApp(
+  return (
     <ErrorViewBoundary>
       <StateScope store={store}>
         <WindowMedia>
           <RootApp config={config} appState={appState} />
         </WindowMedia>
       </StateScope>
-    </ErrorViewBoundary>,
+    </ErrorViewBoundary>
   );
-  startAnalytics(config);
 }

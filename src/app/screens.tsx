@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { preloadDashboardParts } from '../pages/dashboard/DashboardBody';
 import { DashboardScreen } from '../pages/dashboard/DashboardScreen';
 import { preloadable } from '../platform/toolkit/preloadable';
 import { ScrollController } from '../platform/toolkit/ScrollController';
@@ -26,6 +27,7 @@ export function preloadPages(): Promise<unknown> {
       .then((m) => m.PhotoViewerPage.preload()),
     WebViewPage.preload(),
     AboutScreen.preload(),
+    preloadDashboardParts(),
   ]);
 }
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -28,6 +28,9 @@ const extraPaths = [
 ];
 const fullPath = (p: string) => join(PUBLIC, p);
 const thumbPath = (p: string) => join(PUBLIC, 'thumbs', p);
+const cardPath = (p: string) => join(PUBLIC, 'cards', p);
+// The six dashboard cards' pictures; the last extra is the drawer's.
+const cardPicturePaths = extraPaths.slice(0, 6);
 const sha = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
 // A tiny colour layout of a picture: enough to tell scenes apart, blind to resampling and JPEG noise.
@@ -82,6 +85,28 @@ describe('packed pictures', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('writes a 760x380 card rendition of every card picture: the centre of the picture at 2:1', async () => {
+    const wrong: string[] = [];
+    for (const p of cardPicturePaths) {
+      const meta = await sharp(cardPath(p)).metadata();
+      const size = statSync(cardPath(p)).size;
+      if (meta.format !== 'jpeg' || meta.width !== 760 || meta.height !== 380 || size > 60_000) {
+        wrong.push(`${p}: ${meta.format} ${meta.width}x${meta.height} ${size} B`);
+        continue;
+      }
+      const centre = await sharp(fullPath(p))
+        .extract({ left: 0, top: (1920 - 540) / 2, width: 1080, height: 540 })
+        .resize(6, 8, { fit: 'fill' })
+        .removeAlpha()
+        .raw()
+        .toBuffer();
+      const d = distance(await signature(cardPath(p)), [...centre]);
+      if (d > SAME_PICTURE) wrong.push(`${p}: card rendition differs from the centre by ${d.toFixed(1)}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(existsSync(cardPath(extraPaths[6]))).toBe(false);
+  });
+
   it('gives every picture its own bytes and, within a gallery, its own look', async () => {
     const all = [...galleryPaths, ...extraPaths];
     expect(new Set(all.map((p) => sha(fullPath(p)))).size).toBe(all.length);
@@ -121,6 +146,7 @@ describe('gen-assets re-runs', () => {
     fullPath(last),
     thumbPath(last),
     fullPath(extraPaths[4]),
+    cardPath(extraPaths[4]),
   ];
 
   it('leaves everything untouched when nothing changed', () => {

@@ -5,9 +5,13 @@ import type { Preferences } from '../../platform/plugins/ports';
 import { errorReporter } from '../../platform/plugins/reporting';
 import { failureText } from '../../platform/toolkit/log';
 import { DialogRoute, type Navigator } from '../../platform/toolkit/Navigator';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import type { AppConfig, RatingPromptConfig } from '../config';
-import { RateAppDialog, type RateDialogButton } from './RateAppDialog';
+import type { RateDialogButton } from './RateAppDialog';
+
+// The dialog draws with Material components, which load apart from the first frame.
+export const RateAppDialog = preloadable(() => import('./RateAppDialog').then((m) => m.RateAppDialog));
 
 export const ratePromptPrefix = 'rateApp_';
 const noStoredValues: Preferences = new MapPreferences(new Map());

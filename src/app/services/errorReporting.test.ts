@@ -119,18 +119,37 @@ describe('the client without a DSN', () => {
   });
 });
 
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** An unhandled rejection as the window raises it. */
+function rejection(reason: unknown): globalThis.Event {
+  return Object.assign(new Event('unhandledrejection'), { reason, promise: Promise.resolve() });
+}
+
 describe('the client with a DSN', () => {
   const envelopes: Envelope[] = [];
   const order: string[] = [];
-  const client = createSentryClient({
-    transport: () => ({
-      send: async (envelope) => {
-        envelopes.push(envelope);
-        return {};
-      },
-      flush: async () => true,
-    }),
-  });
+  // The client's code comes in when the test says so, as it comes in after the first screen.
+  const load = deferred();
+  let loadedAt = 0;
+  const client = createSentryClient(
+    {
+      transport: () => ({
+        send: async (envelope) => {
+          envelopes.push(envelope);
+          return {};
+        },
+        flush: async () => true,
+      }),
+    },
+    () => load.promise,
+  );
 
   function events(): Event[] {
     return eventsIn(envelopes);
@@ -147,6 +166,8 @@ describe('the client with a DSN', () => {
   beforeAll(async () => {
     setDebugPrint(() => order.push('silent sink'));
     const config = configWithDsn(dsn);
+    // Sampled in: what came early is sampled as the client hands it on.
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     await client.init(
       (o) => {
         order.push('options');
@@ -154,21 +175,57 @@ describe('the client with a DSN', () => {
       },
       async () => {
         order.push(`runner, reporter ${errorReporter() !== silentReporter}`);
-        const random = vi.spyOn(Math, 'random').mockReturnValue(0);
         window.dispatchEvent(
           new ErrorEvent('error', { error: new Error('in the runner'), message: 'in the runner' }),
         );
-        random.mockRestore();
       },
     );
     client.configureScope((s) => configureErrorScope(config, s));
+    // All before the client's code is in.
+    debugPrint('before the client');
+    const nav = new Navigator(new Map([['/early', () => null]]), [errorReporter().navigatorObserver()]);
+    nav.push(nav.routeNamed('/early'));
+    void errorReporter().captureException(new Error('reported early'), 'GalleryPage');
+    window.dispatchEvent(rejection('plain'));
+    await new Promise((r) => setTimeout(r, 20));
+    order.push(`sent before the code came: ${events().length}`);
+    loadedAt = Date.now() / 1000;
+    load.resolve();
+    await vi.waitFor(() => expect(events()).toHaveLength(3));
+    random.mockRestore();
   });
 
-  it('asks for the options before it runs the app runner once, with its handlers in place', async () => {
-    expect(order).toEqual(['options', 'runner, reporter true']);
-    await vi.waitFor(() =>
-      expect(events().map((e) => e.exception?.values?.[0]?.value)).toContain('in the runner'),
-    );
+  it('runs the app runner once, with the options asked for and its handlers in place, without waiting for its code', () => {
+    expect(order.slice(0, 2)).toEqual(['options', 'runner, reporter true']);
+    expect(order).toContain('sent before the code came: 0');
+  });
+
+  it('reports what came before its code, in order, each with the scope, release and breadcrumbs of its time', () => {
+    const [runner, early, plain] = events();
+    expect(runner.exception?.values?.[0]).toMatchObject({
+      value: 'in the runner',
+      mechanism: { handled: false, type: 'auto.browser.global_handlers.onerror' },
+    });
+    expect(early.exception?.values?.[0]?.value).toBe('reported early');
+    expect(plain.exception?.values?.[0]).toMatchObject({
+      type: 'UnhandledRejection',
+      value: 'Non-Error promise rejection captured with value: plain',
+      mechanism: { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' },
+    });
+    for (const event of [runner, early, plain]) {
+      expect(event.release).toBe('com.nubora.app+2.0.4+1012@3.21.4');
+      expect(event.user).toMatchObject({ id: '31046' });
+      expect(event.tags).toMatchObject({ appId: 'com.nubora.app', versionCode: '1012' });
+      expect(event.timestamp).toBeLessThanOrEqual(loadedAt);
+    }
+    expect(early.tags).toMatchObject({ activity: 'GalleryPage' });
+    const crumbs = (e: Event) => (e.breadcrumbs ?? []).map((b) => b.message ?? b.data?.state);
+    expect(crumbs(runner)).not.toContain('before the client');
+    expect(crumbs(early)).toEqual(expect.arrayContaining(['before the client', 'didPush']));
+    expect(early.breadcrumbs?.find((b) => b.category === 'navigation')?.data).toEqual({
+      state: 'didPush',
+      to: '/early',
+    });
   });
 
   it('keeps each text of the log sink as a breadcrumb and passes it on', async () => {
@@ -213,7 +270,7 @@ describe('the client with a DSN', () => {
     nav.pop();
     const event = await reported(() => void errorReporter().captureException(new Error('nav')));
     const moves = event.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data);
-    expect(moves).toEqual([
+    expect(moves?.slice(-3)).toEqual([
       { state: 'didPush', to: '/a' },
       { state: 'didPush', from: '/a', to: '/b' },
       { state: 'didPop', from: '/b', to: '/a' },
@@ -233,5 +290,38 @@ describe('the client with a DSN', () => {
     expect(text).not.toContain('0123456789abcdef0123456789abcdef');
     expect(text).not.toContain(appKey);
     expect(text).toContain('https://api.kelvoro.example/v3/ping/?a=****');
+  });
+});
+
+describe('what came before the client’s code', () => {
+  it('is sampled as the client hands it on, like every other event', async () => {
+    const sent: Envelope[] = [];
+    const load = deferred();
+    const client = createSentryClient(
+      {
+        transport: () => ({
+          send: async (e) => {
+            sent.push(e);
+            return {};
+          },
+          flush: async () => true,
+        }),
+      },
+      () => load.promise,
+    );
+    await client.init(
+      (o) => configureErrorReporting(configWithDsn(dsn), o),
+      () => {},
+    );
+    for (const i of [1, 2, 3]) void errorReporter().captureException(new Error(`early ${i}`));
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('early uncaught'), message: 'x' }));
+    // Every draw falls outside the one in ten that is sent.
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    load.resolve();
+    await vi.waitFor(() => expect(errorReporter()).not.toBe(silentReporter));
+    await new Promise((r) => setTimeout(r, 50));
+    void errorReporter().captureException(new Error('after'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(eventsIn(sent)).toEqual([]);
   });
 });

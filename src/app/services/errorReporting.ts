@@ -4,7 +4,9 @@ import {
   type ErrorReporter,
   type ReportHint,
   setErrorReporter,
+  silentReporter,
 } from '../../platform/plugins/reporting';
+import { afterFirstScreen } from '../../platform/toolkit/frame';
 import { developerLog, failureText, getDebugPrint, setDebugPrint } from '../../platform/toolkit/log';
 import type { NavigatorObserver, Route } from '../../platform/toolkit/Navigator';
 import type { AppConfig } from '../config';
@@ -143,15 +145,19 @@ function eventHintOf(hint: ReportHint | string | undefined): Sentry.EventHint {
 
 type SentryModule = typeof import('@sentry/browser');
 
+/** A breadcrumb as the client records it. */
+function sentryBreadcrumbOf(crumb: Breadcrumb): Sentry.Breadcrumb {
+  return {
+    category: crumb.category,
+    message: crumb.message,
+    level: crumb.level,
+    ...(crumb.category === 'navigation' ? { type: 'navigation' } : {}),
+    ...(crumb.data ? { data: crumb.data } : {}),
+  };
+}
+
 function sentryBreadcrumbs(S: SentryModule): (crumb: Breadcrumb) => void {
-  return (crumb) =>
-    S.addBreadcrumb({
-      category: crumb.category,
-      message: crumb.message,
-      level: crumb.level,
-      ...(crumb.category === 'navigation' ? { type: 'navigation' } : {}),
-      ...(crumb.data ? { data: crumb.data } : {}),
-    });
+  return (crumb) => S.addBreadcrumb(sentryBreadcrumbOf(crumb));
 }
 
 export function sentryReporter(S: SentryModule): ErrorReporter {
@@ -165,11 +171,158 @@ export function sentryReporter(S: SentryModule): ErrorReporter {
   };
 }
 
-/** From now on each text of the log sink is kept as a breadcrumb, then passed on. */
-function recordLogSinkAsBreadcrumbs(S: SentryModule): void {
+/** What reached error reporting before its client's code was in, in the order it came. */
+type EarlyItem =
+  | { readonly kind: 'breadcrumb'; readonly crumb: Breadcrumb; readonly time: number }
+  | { readonly kind: 'log'; readonly message: string; readonly time: number }
+  | {
+      readonly kind: 'report';
+      readonly error: unknown;
+      readonly hint?: ReportHint | string;
+      readonly time: number;
+    }
+  | {
+      readonly kind: 'uncaught';
+      readonly error: unknown;
+      readonly rejection: boolean;
+      readonly time: number;
+    };
+
+/** As the client keeps them: the most recent breadcrumbs, and every failure up to a bound. */
+const maxEarlyBreadcrumbs = 100;
+const maxEarlyFailures = 50;
+
+const seconds = () => Date.now() / 1000;
+
+/**
+ * The reporter the app uses from the start. Until the client's code is in it keeps what it is
+ * given, and the window's uncaught failures; once the client runs, it hands all of it over in
+ * order, as if each had come then (at its own time, under the scope set by then), and forwards.
+ */
+export class DeferredReporter implements ErrorReporter {
+  private items: EarlyItem[] = [];
+  private target: ErrorReporter | null = null;
+  private dropped = false;
+  private readonly onError = (e: ErrorEvent) => this.keepUncaught(e.error ?? e.message, false);
+  private readonly onRejection = (e: PromiseRejectionEvent) => this.keepUncaught(e.reason, true);
+
+  /** Catches the window's uncaught failures until the client's own handlers take over. */
+  listen(win: Window | undefined = globalThis.window): void {
+    win?.addEventListener('error', this.onError);
+    win?.addEventListener('unhandledrejection', this.onRejection);
+  }
+
+  stopListening(win: Window | undefined = globalThis.window): void {
+    win?.removeEventListener('error', this.onError);
+    win?.removeEventListener('unhandledrejection', this.onRejection);
+  }
+
+  readonly captureException = async (error: unknown, hint?: ReportHint | string): Promise<void> => {
+    if (this.target) return this.target.captureException(error, hint);
+    this.keep({ kind: 'report', error, hint, time: seconds() });
+  };
+
+  readonly addBreadcrumb = (crumb: Breadcrumb): void => {
+    if (this.target) this.target.addBreadcrumb(crumb);
+    else this.keep({ kind: 'breadcrumb', crumb, time: seconds() });
+  };
+
+  /** A text of the log sink; false once it has gone to the client itself. */
+  keepLog(message: string): boolean {
+    if (this.target) return false;
+    this.keep({ kind: 'log', message, time: seconds() });
+    return true;
+  }
+
+  navigatorObserver(): NavigatorObserver {
+    return new ReportingNavigatorObserver(this.addBreadcrumb);
+  }
+
+  /** The client runs: what was kept goes to it through `replay`, then everything goes to `target`. */
+  handOver(target: ErrorReporter, replay: (item: EarlyItem) => void): void {
+    const items = this.items;
+    this.items = [];
+    for (const item of items) replay(item);
+    this.target = target;
+  }
+
+  /** The client will not run: nothing is kept any longer. */
+  drop(): void {
+    this.items = [];
+    this.dropped = true;
+  }
+
+  private keepUncaught(error: unknown, rejection: boolean): void {
+    if (!this.target) this.keep({ kind: 'uncaught', error, rejection, time: seconds() });
+  }
+
+  private keep(item: EarlyItem): void {
+    if (this.dropped) return;
+    this.items.push(item);
+    const crumbs = this.items.filter((i) => i.kind === 'breadcrumb' || i.kind === 'log');
+    const failures = this.items.length - crumbs.length;
+    if (crumbs.length > maxEarlyBreadcrumbs) this.items.splice(this.items.indexOf(crumbs[0]), 1);
+    else if (failures > maxEarlyFailures && item.kind !== 'breadcrumb' && item.kind !== 'log')
+      this.items.pop();
+  }
+}
+
+function isPrimitive(value: unknown): boolean {
+  return value === null || (typeof value !== 'object' && typeof value !== 'function');
+}
+
+/** Hands one kept item to the running client, dated when it came. */
+function replayEarly(S: SentryModule, item: EarlyItem): void {
+  if (item.kind === 'breadcrumb') {
+    S.addBreadcrumb({ ...sentryBreadcrumbOf(item.crumb), timestamp: item.time });
+    return;
+  }
+  if (item.kind === 'log') {
+    S.addBreadcrumb({ category: 'console', level: 'debug', message: item.message, timestamp: item.time });
+    return;
+  }
+  S.withScope((scope) => {
+    scope.addEventProcessor((event) => ({ ...event, timestamp: item.time }));
+    if (item.kind === 'report') {
+      S.captureException(item.error, eventHintOf(item.hint));
+      return;
+    }
+    // As the client's own handlers report a failure that reached the window.
+    const mechanism = {
+      handled: false,
+      type: item.rejection
+        ? 'auto.browser.global_handlers.onunhandledrejection'
+        : 'auto.browser.global_handlers.onerror',
+    };
+    if (item.rejection && isPrimitive(item.error)) {
+      S.captureEvent(
+        {
+          level: 'error',
+          exception: {
+            values: [
+              {
+                type: 'UnhandledRejection',
+                value: `Non-Error promise rejection captured with value: ${String(item.error)}`,
+              },
+            ],
+          },
+        },
+        { originalException: item.error, mechanism },
+      );
+    } else {
+      S.captureException(item.error, { mechanism });
+    }
+  });
+}
+
+/**
+ * From now on each text of the log sink is kept as a breadcrumb, then passed on: kept by the
+ * deferred reporter until the client runs, then recorded by the client.
+ */
+function recordLogSinkAsBreadcrumbs(deferred: DeferredReporter, client: () => SentryModule | null): void {
   const next = getDebugPrint();
   setDebugPrint((message) => {
-    S.addBreadcrumb({ category: 'console', level: 'debug', message });
+    if (!deferred.keepLog(message)) client()?.addBreadcrumb({ category: 'console', level: 'debug', message });
     next(message);
   });
 }
@@ -177,35 +330,62 @@ function recordLogSinkAsBreadcrumbs(S: SentryModule): void {
 const ignoredScope: ErrorScope = { setUser: () => {}, setTag: () => {} };
 
 /**
- * The Sentry browser client. Without a DSN it stays off: the app runner still runs and the
- * reporter stays silent. `extra` is for tests (an in-memory transport).
+ * The Sentry browser client. Its code loads once the first screen is done (`whenToLoad`), so it
+ * never holds the app's start back; until then a deferred reporter catches and keeps what it will
+ * report. Without a DSN it stays off: the app runner still runs and the reporter stays silent.
+ * `extra` is for tests (an in-memory transport).
  */
-export function createSentryClient(extra: Partial<ErrorReportingOptions> = {}): ErrorReportingClient {
+export function createSentryClient(
+  extra: Partial<ErrorReportingOptions> = {},
+  whenToLoad: () => Promise<unknown> = afterFirstScreen,
+): ErrorReportingClient {
   let sentry: SentryModule | null = null;
+  let deferred: DeferredReporter | null = null;
+  // Scope changes asked for before the client runs, applied as it starts.
+  const scopeSteps: ((scope: ErrorScope) => void)[] = [];
+
+  async function start(options: ErrorReportingOptions, early: DeferredReporter): Promise<void> {
+    try {
+      const S = await import('@sentry/browser');
+      // The SDK's default integrations hold the window's error and unhandledrejection handlers.
+      S.init({ ...options, ...extra });
+      early.stopListening();
+      sentry = S;
+      for (const step of scopeSteps.splice(0)) step(S.getCurrentScope());
+      const reporter = sentryReporter(S);
+      early.handOver(reporter, (item) => replayEarly(S, item));
+    } catch (error) {
+      // A client that cannot load (offline, a chunk gone after a deploy) reports nothing.
+      early.stopListening();
+      early.drop();
+      setErrorReporter(silentReporter);
+      developerLog('Error reporting could not start');
+      developerLog(
+        failureText(error)
+          .split(options.dsn ?? masked)
+          .join(masked),
+      );
+    }
+  }
+
   return {
     async init(configureOptions, appRunner) {
       const options: ErrorReportingOptions = {};
       configureOptions(options);
       if (options.dsn) {
-        try {
-          // Loaded only when reporting is on, so a build without a DSN never downloads the SDK.
-          const S = await import('@sentry/browser');
-          // The SDK's default integrations hold the window's error and unhandledrejection handlers.
-          S.init({ ...options, ...extra });
-          sentry = S;
-          setErrorReporter(sentryReporter(S));
-          recordLogSinkAsBreadcrumbs(S);
-        } catch (error) {
-          // A client that cannot load (offline, a chunk gone after a deploy) must not keep the app
-          // from starting: it then runs without reports.
-          developerLog('Error reporting could not start');
-          developerLog(failureText(error).split(options.dsn).join(masked));
-        }
+        const early = new DeferredReporter();
+        deferred = early;
+        early.listen();
+        setErrorReporter(early);
+        recordLogSinkAsBreadcrumbs(early, () => sentry);
+        void whenToLoad().then(() => start(options, early));
       }
       await appRunner();
     },
     configureScope(configure) {
-      configure(sentry ? sentry.getCurrentScope() : ignoredScope);
+      if (sentry) configure(sentry.getCurrentScope());
+      else if (deferred) scopeSteps.push(configure);
+      else configure(ignoredScope);
     },
   };
 }

@@ -21,10 +21,10 @@ describe('a client whose code cannot be loaded', () => {
     });
     clearDeveloperLog();
     const runner = vi.fn();
-    const client = createSentryClient();
+    const client = createSentryClient({}, async () => {});
     await client.init((o) => configureErrorReporting(config, o), runner);
     expect(runner).toHaveBeenCalledTimes(1);
-    expect(errorReporter()).toBe(silentReporter);
+    await vi.waitFor(() => expect(errorReporter()).toBe(silentReporter));
     expect(() => client.configureScope((s) => configureErrorScope(config, s))).not.toThrow();
     const log = developerLogEntries().map((e) => e.message);
     expect(log[0]).toBe('Error reporting could not start');

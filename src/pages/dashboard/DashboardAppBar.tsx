@@ -1,16 +1,13 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppBarAction } from '../../app/config/AppBarAction';
-import { afterFrame } from '../../platform/toolkit/frame';
 import { MediaOverride, useMedia } from '../../platform/toolkit/media';
-import { useCubitState } from '../../platform/toolkit/scope';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import { BarActions } from '../navigation/barActions';
-import { SearchBarOpen, SearchBarToggle } from '../navigation/searchBar/SearchBarToggle';
 import { SearchOverlay } from '../navigation/searchBar/SearchOverlay';
 import { TopBar } from '../navigation/TopBar';
 import type { BodyScrollTracker } from './BodyScrollTracker';
 import { CollapsingHeaderDelegate, toolbarHeight } from './CollapsingHeaderDelegate';
+import './dashboard.css';
 
 export interface DashboardAppBarProps {
   readonly showNavigationButton: boolean;
@@ -51,9 +48,6 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
   );
 }
 
-// The bar fills the header's whole height; its toolbar row keeps 56 at the top.
-const fillHeader = { height: '100%', '& > .MuiAppBar-root': { height: '100%' } } as const;
-
 function DashboardHeader(props: DashboardAppBarProps) {
   const topInset = useMedia().padding.top;
   // The state object the delegates name: one per bar.
@@ -61,7 +55,8 @@ function DashboardHeader(props: DashboardAppBarProps) {
   const offset = useSyncExternalStore(
     (cb) => props.scroll.subscribe(cb),
     () => props.scroll.offset,
-    () => props.scroll.offset,
+    // Rendered at build time (and hydrated) unscrolled.
+    () => 0,
   );
   const minExtent = toolbarHeight + topInset;
   // The body has scrolled on past the whole header.
@@ -85,61 +80,37 @@ function DashboardHeader(props: DashboardAppBarProps) {
   if (made.shouldRebuild(kept.current)) kept.current = made;
   const delegate = kept.current;
 
-  // The search field is hidden until the bar opens: it joins after the first frame, or at once when opened.
-  const barOpen = useCubitState(SearchBarToggle) instanceof SearchBarOpen;
-  const [overlayReady, setOverlayReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterFrame(() => {
-      if (live) setOverlayReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   const shrinkOffset = Math.min(Math.max(0, offset), delegate.maxExtent);
   const layout = delegate.layout(shrinkOffset, offset > 0);
+  // The header's part of the scroll view moves with it by the shrink offset; the bar in it stands
+  // where the header's layout puts it, which differs from that by no more than its shrinking.
+  const correction = shrinkOffset - layout.offset;
 
   return (
-    <div
-      className="dashboard-header"
-      data-shrink-offset={shrinkOffset}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: layout.currentExtent,
-        transform: layout.offset ? `translateY(${-layout.offset}px)` : undefined,
-        zIndex: 1,
-        // Clipped to its box, except for the raised bar's shadow below it.
-        clipPath: 'inset(0 0 -16px 0)',
-      }}
-    >
-      <Box sx={fillHeader}>
-        <TopBar
-          title={delegate.title}
-          showNavigationButton={delegate.showNavigationButton}
-          actions={delegate.actionViews}
-          toolbarHeight={toolbarHeight}
-          toolbarOpacity={layout.toolbarOpacity}
-          elevation={layout.elevation}
-          flexibleSpace={delegate.spacer}
-        />
-      </Box>
-      {/* Taps beside the revealed field reach the bar beneath. */}
+    <div className="dashboard-header-part" style={{ height: delegate.maxExtent }}>
       <div
-        className="dashboard-search-overlay"
+        className="dashboard-header"
+        data-shrink-offset={shrinkOffset}
         style={{
-          position: 'absolute',
-          top: topInset,
-          left: 0,
-          right: 0,
-          height: toolbarHeight,
-          pointerEvents: 'none',
+          height: layout.currentExtent,
+          transform: correction ? `translateY(${correction}px)` : undefined,
         }}
       >
-        {(overlayReady || barOpen) && <SearchOverlay onQuery={delegate.onQuery} height={toolbarHeight} />}
+        <div className="dashboard-header-fill">
+          <TopBar
+            title={delegate.title}
+            showNavigationButton={delegate.showNavigationButton}
+            actions={delegate.actionViews}
+            toolbarHeight={toolbarHeight}
+            toolbarOpacity={layout.toolbarOpacity}
+            elevation={layout.elevation}
+            flexibleSpace={delegate.spacer}
+          />
+        </div>
+        {/* Taps beside the revealed field reach the bar beneath. */}
+        <div className="dashboard-search-overlay" style={{ top: topInset, height: toolbarHeight }}>
+          <SearchOverlay onQuery={delegate.onQuery} height={toolbarHeight} />
+        </div>
       </div>
     </div>
   );

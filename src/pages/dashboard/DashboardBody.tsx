@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardActivityConfig } from '../../app/config';
 import type { AppBarAction } from '../../app/config/AppBarAction';
 import { SearchType } from '../../app/config/enums';
 import { useMedia } from '../../platform/toolkit/media';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import { useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
 import { useViewContext } from '../../platform/toolkit/ViewContext';
@@ -11,10 +12,9 @@ import { AboutAction, SearchAction } from '../navigation/barActions';
 import { appBarElevationFor, appBarForegroundFor } from '../navigation/barRules';
 import { HeaderOverlapContext } from '../navigation/headerOverlap';
 import { SearchBarOpen, SearchBarToggle } from '../navigation/searchBar/SearchBarToggle';
-import { dispatchQuery } from '../search/queryDispatch';
+import { dispatchQuery, preloadPageSearch } from '../search/queryDispatch';
 import { SearchCubit, SearchFailed, SearchResults } from '../search/SearchCubit';
-import { SearchResultsList } from '../search/SearchResultsList';
-import { BodyScrollTracker } from './BodyScrollTracker';
+import { BodyScrollContext, BodyScrollTracker } from './BodyScrollTracker';
 import { toolbarHeight } from './CollapsingHeaderDelegate';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardCrossFade } from './DashboardCrossFade';
@@ -23,6 +23,16 @@ import { HeaderSpacer } from './HeaderSpacer';
 import { HeightController, tweenAt } from './HeightController';
 
 const heightDuration = 400;
+
+// The results draw with Material components: they load apart from the first frame.
+const SearchResultsList = preloadable(() =>
+  import('../search/SearchResultsList').then((m) => m.SearchResultsList),
+);
+
+/** Loads the parts of the dashboard that its first frame does not show. */
+export function preloadDashboardParts(): Promise<unknown> {
+  return Promise.all([SearchResultsList.preload(), preloadPageSearch()]);
+}
 
 /** The actions of the dashboard's bar: Search unless the page has none, its own, then About. */
 export function dashboardActions(config: DashboardActivityConfig): AppBarAction[] {
@@ -56,8 +66,10 @@ export function DashboardBody(props: { config: DashboardActivityConfig; theme: A
   const headerHeight = tweenAt(config.headerHeight, toolbarHeight, heightController.value);
 
   useCubitListener(SearchBarToggle, (state) => {
-    if (state instanceof SearchBarOpen) heightController.forward();
-    else heightController.reverse();
+    if (state instanceof SearchBarOpen) {
+      heightController.forward();
+      void preloadDashboardParts().catch(() => {});
+    } else heightController.reverse();
   });
 
   const items = config.resolveItems(ctx);
@@ -65,50 +77,51 @@ export function DashboardBody(props: { config: DashboardActivityConfig; theme: A
   const showResults = searchState instanceof SearchResults || searchState instanceof SearchFailed;
 
   const [scroll] = useState(() => new BodyScrollTracker());
-  const stackRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = stackRef.current;
-    if (!el) return;
-    // Scroll events do not bubble; on their way down they pass here.
-    const onScroll = (e: Event) => scroll.onScroll(e);
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    const el = scrollRef.current;
+    return el ? scroll.attach(el) : undefined;
   }, [scroll]);
-  useLayoutEffect(() => {
-    scroll.show(showResults ? 'results' : 'cards');
-  });
+  useEffect(() => () => scroll.dispose(), [scroll]);
 
   const actions = dashboardActions(config);
   const onQuery = (query: string) => dispatchQuery(ctx, config, query);
   const spacer = useMemo(() => <HeaderSpacer height={config.headerHeight} />, [config.headerHeight]);
-  const overlap = topInset + headerHeight;
+  const headerExtent = topInset + headerHeight;
 
   return (
-    <div
-      ref={stackRef}
-      className="dashboard-body"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
-      {/* The bar is read and tabbed to before the cards; it is painted above them by its z-index. */}
-      <DashboardAppBar
-        showNavigationButton={config.navigationStyle !== 'none'}
-        headerHeight={headerHeight}
-        elevation={appBarElevationFor(theme)}
-        titleTextStyles={appBarForegroundFor(ctx, theme)}
-        actions={actions}
-        title={<BarTitle title={config.title} />}
-        spacer={spacer}
-        onQuery={onQuery}
-        hostContext={ctx}
-        scroll={scroll}
-      />
-      <HeaderOverlapContext.Provider value={overlap}>
-        <DashboardCrossFade
-          showSecond={showResults}
-          first={<DashboardPanel items={items} columns={config.columns} />}
-          second={<SearchResultsList />}
+    <div className="dashboard-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {/* One scroll view holds the header and the body: a drag or the wheel on either scrolls both. */}
+      <div ref={scrollRef} className="dashboard-scroll" data-scroll-key="dashboard">
+        <DashboardAppBar
+          showNavigationButton={config.navigationStyle !== 'none'}
+          headerHeight={headerHeight}
+          elevation={appBarElevationFor(theme)}
+          titleTextStyles={appBarForegroundFor(ctx, theme)}
+          actions={actions}
+          title={<BarTitle title={config.title} />}
+          spacer={spacer}
+          onQuery={onQuery}
+          hostContext={ctx}
+          scroll={scroll}
         />
-      </HeaderOverlapContext.Provider>
+        {/* The header takes its own room in the scroll view, so it overlaps none of the body. */}
+        <HeaderOverlapContext.Provider value={0}>
+          <BodyScrollContext.Provider value={scroll.controller}>
+            <DashboardCrossFade
+              showSecond={showResults}
+              scroll={scroll}
+              minHeight={`calc(100% - ${headerExtent}px)`}
+              first={<DashboardPanel items={items} columns={config.columns} />}
+              second={
+                <Suspense fallback={null}>
+                  <SearchResultsList />
+                </Suspense>
+              }
+            />
+          </BodyScrollContext.Provider>
+        </HeaderOverlapContext.Provider>
+      </div>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { DashboardCard } from '../../app/config/dashboardItems';
+import { InkButton } from '../../platform/toolkit/InkButton';
 import { cssColor, textStyleCss } from '../../platform/toolkit/theme';
-import { buildBackgroundDecoration } from '../navigation/decoration';
+import { buildCardCover, cardCoverClass } from '../navigation/decoration';
 
 const titleBoxMinHeight = 67;
 
@@ -25,13 +25,15 @@ export function DashboardCardView(props: { card: DashboardCard }) {
   const onTap = card.onTap;
   return (
     <div className="dashboard-card" style={outer}>
-      <ButtonBase
+      <InkButton
         aria-label={card.title}
         onClick={onTap ? () => onTap() : undefined}
         disabled={!onTap}
-        focusRipple
+        className={cardCoverClass}
+        // Reports when its picture has been painted (the browser's element timing).
+        {...(card.picture ? { elementtiming: 'card-picture' } : {})}
         style={{
-          ...buildBackgroundDecoration(card.picture, null),
+          ...buildCardCover(card.picture),
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -63,7 +65,7 @@ export function DashboardCardView(props: { card: DashboardCard }) {
           </span>
           <span style={{ display: 'block', height: 2.5 }} />
         </span>
-      </ButtonBase>
+      </InkButton>
       <span
         aria-hidden
         style={{

@@ -77,7 +77,7 @@ describe('DashboardPanel', () => {
 
   it('begins with exactly the space the header overlaps', () => {
     const { container } = harness(<DashboardPanel items={generatedItems()} columns={2} />, 81);
-    const first = container.querySelector('[data-scroll-key="dashboard"] > *') as HTMLElement;
+    const first = container.querySelector('.dashboard-panel > *') as HTMLElement;
     expect(first.style.height).toBe('81px');
   });
 });
@@ -87,7 +87,12 @@ describe('DashboardCardView', () => {
     const picture = new AssetImageRef('downloaded_assets/linkcard_x/file_1.jpg');
     harness(<DashboardPanel items={[new DashboardCard({ ...look, picture })]} columns={2} />);
     const button = screen.getByRole('button', { name: 'Plain' });
-    expect(button.style.backgroundImage).toContain('downloaded_assets/linkcard_x/file_1.jpg');
+    expect(button.style.getPropertyValue('--card-picture')).toBe(
+      'url("/cards/downloaded_assets/linkcard_x/file_1.jpg")',
+    );
+    expect(button.style.getPropertyValue('--card-picture-full')).toBe(
+      'url("/downloaded_assets/linkcard_x/file_1.jpg")',
+    );
     expect(button.style.backgroundSize).toBe('cover');
     const box = button.querySelector('.dashboard-card-title-box') as HTMLElement;
     expect(box.style.minHeight).toBe('67px');

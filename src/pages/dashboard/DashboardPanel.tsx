@@ -1,10 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import type { DashboardItem } from '../../app/config/dashboardItems';
 import { useMedia } from '../../platform/toolkit/media';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
 import type { AppTheme } from '../../platform/toolkit/theme';
 import { ProvideTheme, useAppTheme } from '../../platform/toolkit/ViewContext';
 import { HeaderOverlapSpacer } from '../navigation/headerOverlap';
+import { BodyScrollContext } from './BodyScrollTracker';
 import { DashboardGrid } from './DashboardGrid';
 
 const iosThemes = new WeakMap<AppTheme, AppTheme>();
@@ -32,7 +33,10 @@ function keyOfList(list: readonly unknown[]): number {
   return key;
 }
 
-/** The cards' scroll view: first the space the header overlaps, then the grid. */
+/**
+ * The cards' part of the dashboard's scroll view: first the space the header overlaps, then the
+ * grid. The scroll view is the dashboard body's, which the header stands in too.
+ */
 export const DashboardPanel = memo(function DashboardPanel(props: {
   items: readonly DashboardItem[];
   columns: number;
@@ -40,37 +44,18 @@ export const DashboardPanel = memo(function DashboardPanel(props: {
   const { items, columns } = props;
   const theme = useAppTheme();
   const media = useMedia();
-  const [scroll] = useState(() => new ScrollController());
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const detach = scroll.attach(el);
-    return () => {
-      detach();
-    };
-  }, [scroll]);
-  useEffect(() => () => scroll.dispose(), [scroll]);
+  const shared = useContext(BodyScrollContext);
+  // On its own (in a test) the panel follows a view that never scrolls.
+  const [own] = useState(() => (shared ? null : new ScrollController()));
+  useEffect(() => () => own?.dispose(), [own]);
+  const scroll = shared ?? (own as ScrollController);
   const viewport = useMemo(
     () => ({ scroll, height: media.size.height, width: media.size.width }),
     [scroll, media.size.height, media.size.width],
   );
   return (
     <ProvideTheme theme={iosCopyOf(theme)}>
-      <div
-        ref={ref}
-        className="dashboard-panel"
-        data-scroll-key="dashboard"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="dashboard-panel" style={{ display: 'flex', flexDirection: 'column' }}>
         <HeaderOverlapSpacer />
         <DashboardGrid key={keyOfList(items)} columns={columns} items={items} viewport={viewport} />
       </div>

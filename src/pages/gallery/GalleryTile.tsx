@@ -14,9 +14,23 @@ export interface GalleryTileProps {
   readonly galleryConfig: GalleryActivityConfig;
 }
 
-/** The full-size picture starts loading at the tap, while the move and the flight run. */
-function startLoading(url: string): Promise<unknown> | undefined {
-  if (typeof Image === 'undefined') return undefined;
+interface Loading {
+  readonly url: string;
+  readonly img: HTMLImageElement;
+  readonly loaded: Promise<unknown>;
+}
+
+/** The full-size picture being loaded for a tap: one at a time. */
+let pending: Loading | null = null;
+
+/**
+ * The full-size picture starts loading at the touch that begins a tap (on a phone some 50 to
+ * 100 ms before its click), while the move and the flight run; a touch that turns out to be a
+ * scroll lets it go again.
+ */
+function startLoading(url: string): Loading | null {
+  if (typeof Image === 'undefined') return null;
+  if (pending?.url === url) return pending;
   const img = new Image();
   img.decoding = 'async';
   img.fetchPriority = 'high';
@@ -28,20 +42,34 @@ function startLoading(url: string): Promise<unknown> | undefined {
   });
   img.src = url;
   void loaded.then(() => img.decode?.()).catch(() => {});
-  return loaded;
+  pending = { url, img, loaded };
+  return pending;
 }
+
+/** A touch that did not become a tap: its picture is not needed (the request is dropped). */
+function dropLoading(url: string): void {
+  if (pending?.url !== url) return;
+  pending.img.removeAttribute('src');
+  pending = null;
+}
+
+/** Where the viewer shows its picture: the whole screen, so the flight needs no measuring. */
+const viewerBox = () => ({ left: 0, top: 0, width: window.innerWidth, height: window.innerHeight });
 
 /** Opens the viewer on the tile's picture; the picture flies into it. Not awaited. */
 export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
   const { photos, index, galleryConfig } = tile;
   const loading = startLoading(photos[index].image.url);
+  // Kept by the viewer's own picture from here; the next tap starts its own.
+  pending = null;
   flyHero(
     String(index),
     () => {
       const route = new PageRoute(() => <PhotoViewerPage photos={photos} index={index} />);
       NavigationService.instance.pushRoute(galleryConfig, navigator, route);
     },
-    loading,
+    loading?.loaded,
+    viewerBox,
   );
 }
 
@@ -53,6 +81,10 @@ export function GalleryTile(props: GalleryTileProps) {
     <button
       type="button"
       aria-label={photo.title}
+      onPointerDown={(e) => {
+        if (e.isPrimary && e.button === 0) startLoading(photo.image.url);
+      }}
+      onPointerCancel={() => dropLoading(photo.image.url)}
       onClick={() => openViewer(navigator, props)}
       style={{
         position: 'absolute',

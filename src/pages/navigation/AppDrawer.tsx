@@ -2,6 +2,7 @@ import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type AppDrawer, DrawerDivider, type DrawerEntry, DrawerPageEntry } from '../../app/config/AppDrawer';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
+import { ProvideMaterialTheme } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
 import {
   type AppTheme,
@@ -13,7 +14,7 @@ import {
 } from '../../platform/toolkit/theme';
 import { material2018Typography, themeFromPalette } from '../../platform/toolkit/themeFromPalette';
 import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
-import { ProvideTheme, useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
+import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { buildBackgroundDecoration } from './decoration';
 import { NavigationService } from './NavigationService';
 
@@ -224,8 +225,8 @@ export function AppDrawerView(props: { drawer: AppDrawer }) {
   const ambient = useAppTheme();
   const theme = useMemo(() => buildHeaderTheme(ambient), [ambient]);
   return (
-    <ProvideTheme theme={theme}>
+    <ProvideMaterialTheme theme={theme}>
       <DrawerBody drawer={props.drawer} />
-    </ProvideTheme>
+    </ProvideMaterialTheme>
   );
 }

@@ -1,7 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
+import { Suspense } from 'react';
 import { appLanguageSourceProvider } from '../../app/services/appLanguage';
-import { LanguagePopupButton } from './LanguagePopupButton';
+import { preloadable } from '../../platform/toolkit/preloadable';
+
+// Drawn with Material components, and only where a language source asks for it.
+export const LanguagePopupButton = preloadable(() =>
+  import('./LanguagePopupButton').then((m) => m.LanguagePopupButton),
+);
 
 /** Nothing while no language source is configured, else whether it wants the language button. */
 const showsLanguageButton = selectAtom(appLanguageSourceProvider, (source) =>
@@ -11,5 +17,10 @@ const showsLanguageButton = selectAtom(appLanguageSourceProvider, (source) =>
 /** A bar's title: the language button when the language source asks for it, else the text. */
 export function BarTitle(props: { title: string }) {
   const shows = useAtomValue(showsLanguageButton);
-  return shows === true ? <LanguagePopupButton /> : props.title;
+  if (shows !== true) return props.title;
+  return (
+    <Suspense fallback={null}>
+      <LanguagePopupButton />
+    </Suspense>
+  );
 }

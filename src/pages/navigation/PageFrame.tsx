@@ -2,17 +2,20 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { AppConfig } from '../../app/config/AppConfig';
 import { LateDrawer, useLateMaterial } from '../../platform/toolkit/lateMaterial';
 import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
 import { useTextDirection, useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { ProvideTheme, useRoute } from '../../platform/toolkit/ViewContext';
-import { AppDrawerView } from './AppDrawer';
 import { buildBackgroundDecoration } from './decoration';
 import { type FrameDrawer, FrameDrawerContext, noFrameDrawer, useFrameDrawer } from './frameDrawer';
 
 export { type FrameDrawer, useFrameDrawer };
 
 const drawerWidth = 304;
+
+// The drawer's content draws with Material components: it loads with them, apart from the first frame.
+export const AppDrawerView = preloadable(() => import('./AppDrawer').then((m) => m.AppDrawerView));
 
 /**
  * An open drawer is an entry of the route's local history, so one pop of the navigator (the back
@@ -77,6 +80,9 @@ export function PageFrame(props: {
   // A closed drawer draws nothing, so its code waits until it is in or the drawer opens.
   const lateLoaded = useLateMaterial() !== null;
   const drawerShown = hasDrawer && (open || lateLoaded);
+  useEffect(() => {
+    if (drawerShown) void AppDrawerView.preload().catch(() => {});
+  }, [drawerShown]);
   const rtl = useTextDirection() === 'rtl';
   const texts = useToolkitTexts();
 

@@ -7,6 +7,7 @@ import { pageTitleOf } from '../../app/config/activities';
 import { SearchType } from '../../app/config/enums';
 import { RatePromptService } from '../../app/services/RatePromptService';
 import { afterFrame } from '../../platform/toolkit/frame';
+import { MaterialThemed } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
 import { Provide, useCubitState, useRead } from '../../platform/toolkit/scope';
 import { useAppTheme, useViewContext } from '../../platform/toolkit/ViewContext';
@@ -105,12 +106,14 @@ export function PageScaffold(props: { config: ActivityConfig; body: ReactNode })
 
   return (
     <PageFrame theme={theme} navigationStyle={config.navigationStyle} label={pageTitleOf(config)}>
-      <div style={{ ...layer, overflow: 'hidden' }}>
-        <Provide token={SearchCubit} create={createSearchCubit}>
-          <PageContent config={config} body={body} />
-        </Provide>
-        <PageSlot pageId={config.id} />
-      </div>
+      <MaterialThemed>
+        <div style={{ ...layer, overflow: 'hidden' }}>
+          <Provide token={SearchCubit} create={createSearchCubit}>
+            <PageContent config={config} body={body} />
+          </Provide>
+          <PageSlot pageId={config.id} />
+        </div>
+      </MaterialThemed>
     </PageFrame>
   );
 }

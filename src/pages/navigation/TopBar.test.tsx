@@ -30,14 +30,14 @@ function setUp(opts: {
   );
   if (opts.routeBelow) nav.push(nav.routeNamed('/below'));
   nav.push(nav.routeNamed('/bar'));
-  render(
+  const view = render(
     <AppLocaleContext.Provider value={opts.locale ?? 'en-US'}>
       <ProvideTheme theme={opts.theme ?? privacyPageTheme()}>
         <NavigatorView navigator={nav} />
       </ProvideTheme>
     </AppLocaleContext.Provider>,
   );
-  return { nav, user: userEvent.setup() };
+  return { nav, view, user: userEvent.setup() };
 }
 
 const buttonNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
@@ -65,10 +65,10 @@ describe('TopBar', () => {
   });
 
   it('the back arrow is the one glyph that follows the text direction', () => {
-    setUp({ routeBelow: true, locale: 'he-IL' });
+    const first = setUp({ routeBelow: true, locale: 'he-IL' });
     const glyph = screen.getByRole('button', { name: 'הקודם' }).querySelector('.icon');
     expect(glyph?.classList.contains('icon-mirrored')).toBe(true);
-    document.body.replaceChildren();
+    first.view.unmount();
     setUp({ drawer: drawer(), locale: 'he-IL' });
     const menu = screen.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).querySelector('.icon');
     expect(menu?.classList.contains('icon-mirrored')).toBe(false);
@@ -80,7 +80,7 @@ describe('TopBar', () => {
     await first.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(d.opened).toBe(1);
 
-    document.body.replaceChildren();
+    first.view.unmount();
     const { nav, user } = setUp({ routeBelow: true });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});

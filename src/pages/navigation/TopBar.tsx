@@ -1,5 +1,6 @@
-import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { elevationShadow } from '../../platform/toolkit/elevation';
+import { InkButton } from '../../platform/toolkit/InkButton';
 import { LateTooltip } from '../../platform/toolkit/lateMaterial';
 import { useMedia } from '../../platform/toolkit/media';
 import type { Navigator } from '../../platform/toolkit/Navigator';
@@ -9,9 +10,9 @@ import { NavigatorContext, useAppTheme, useRoute } from '../../platform/toolkit/
 import { barColorOf, barIconStylesOf } from './barRules';
 import { useFrameDrawer } from './frameDrawer';
 import { ToolkitGlyph, toolkitGlyphs } from './toolkitGlyph';
+import './topBar.css';
 
 const defaultElevation = 4;
-const leadingWidth = 56;
 const noNavigator = () => () => {};
 
 /** Rebuilds on every change of the navigator's stack. */
@@ -33,7 +34,7 @@ function NavigationButton(props: {
   const { label, glyph, style, onPress } = props;
   return (
     <LateTooltip title={label}>
-      <IconButton aria-label={label} color="inherit" onClick={onPress} sx={{ padding: '8px' }}>
+      <InkButton aria-label={label} className="icon-button" centerRipple onClick={onPress}>
         <ToolkitGlyph
           codePoint={glyph}
           mirrored={props.mirrored}
@@ -41,7 +42,7 @@ function NavigationButton(props: {
           color={style.color}
           opacity={style.opacity}
         />
-      </IconButton>
+      </InkButton>
     </LateTooltip>
   );
 }
@@ -62,16 +63,7 @@ export function BackButton(props: { style: IconStyle; onPress: () => void }) {
 /** The bar's leading slot: as wide as the toolbar is high, its control centred. */
 export function LeadingSlot(props: { height?: number; children: ReactNode }) {
   return (
-    <div
-      style={{
-        width: leadingWidth,
-        height: props.height ?? 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="top-bar-leading" style={{ height: props.height ?? 56 }}>
       {props.children}
     </div>
   );
@@ -122,42 +114,26 @@ export function TopBar(props: {
   }
 
   return (
-    <AppBar
-      position="relative"
-      elevation={props.elevation ?? defaultElevation}
-      sx={{
+    <header
+      className="top-bar"
+      style={{
         backgroundColor: cssColor(barColorOf(theme)),
         color: cssColor(onBarColor(theme.palette)),
-        backgroundImage: 'none',
-        paddingTop: `${media.padding.top}px`,
+        paddingTop: media.padding.top,
+        boxShadow: elevationShadow(props.elevation ?? defaultElevation),
       }}
     >
-      {flexibleSpace && (
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{flexibleSpace}</div>
-      )}
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, opacity: toolbarOpacity }}
+      {flexibleSpace && <div className="top-bar-flexible-space">{flexibleSpace}</div>}
+      <div
+        className="top-bar-toolbar"
+        style={{ minHeight: toolbarHeight, height: toolbarHeight, opacity: toolbarOpacity }}
       >
         {leading && <LeadingSlot height={toolbarHeight}>{leading}</LeadingSlot>}
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            padding: `0 ${titleSpacing}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            fontWeight: 'normal',
-            fontSize: 20,
-            ...textStyleCss(titleStyle),
-          }}
-        >
+        <h1 className="top-bar-title" style={{ padding: `0 ${titleSpacing}px`, ...textStyleCss(titleStyle) }}>
           {title}
         </h1>
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: '100%' }}>{actions}</div>
-      </Toolbar>
-    </AppBar>
+        <div className="top-bar-actions">{actions}</div>
+      </div>
+    </header>
   );
 }

@@ -1,8 +1,14 @@
-import { IconButton, ListItemText } from '@mui/material';
 import { Fragment, type ReactElement, Suspense, useState } from 'react';
 import type { AppBarAction, MenuEntry } from '../../app/config/AppBarAction';
+import { InkButton } from '../../platform/toolkit/InkButton';
 import { Icon, type IconData, materialIcon } from '../../platform/toolkit/icons';
-import { LateMenu, LateMenuItem, LateTooltip, useLateMaterial } from '../../platform/toolkit/lateMaterial';
+import {
+  LateListItemText,
+  LateMenu,
+  LateMenuItem,
+  LateTooltip,
+  useLateMaterial,
+} from '../../platform/toolkit/lateMaterial';
 import { cssColor } from '../../platform/toolkit/theme';
 import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { useAppTheme, useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
@@ -21,9 +27,9 @@ export function BarIconButton(props: {
   const ctx = useViewContext();
   const style = barIconStylesOf(useAppTheme()).actions;
   const button = (
-    <IconButton aria-label={label} color="inherit" onClick={() => onPress(ctx)} sx={{ padding: '8px' }}>
+    <InkButton aria-label={label} className="icon-button" centerRipple onClick={() => onPress(ctx)}>
       <Icon icon={icon} size={style.size ?? 24} color={style.color} opacity={style.opacity} />
-    </IconButton>
+    </InkButton>
   );
   return tooltip ? <LateTooltip title={tooltip}>{button}</LateTooltip> : button;
 }
@@ -99,12 +105,12 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
   return (
     <>
       <LateTooltip title={texts.showMenu}>
-        <IconButton
+        <InkButton
           aria-label={texts.showMenu}
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
-          color="inherit"
-          sx={{ padding: '8px' }}
+          className="icon-button"
+          centerRipple
           onClick={(e) => {
             const r = e.currentTarget.getBoundingClientRect();
             setAnchor({ top: r.top + menuOffset.dy, left: r.left + menuOffset.dx });
@@ -116,7 +122,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
             color={style.color}
             opacity={style.opacity}
           />
-        </IconButton>
+        </InkButton>
       </LateTooltip>
       {menuShown && (
         <Suspense fallback={null}>
@@ -139,7 +145,7 @@ function OverflowMenuButton(props: { entries: readonly MenuEntry[]; menuContext?
                 onClick={() => onMenuSelected(entry)}
                 sx={{ minHeight: entry.height }}
               >
-                <ListItemText primary={entry.title} />
+                <LateListItemText primary={entry.title} />
               </LateMenuItem>
             ))}
           </LateMenu>

@@ -1,5 +1,5 @@
 import { AssetImageRef } from '../../platform/toolkit/AssetImageRef';
-import { buildBackgroundDecoration, buildCoverImage } from './decoration';
+import { buildBackgroundDecoration, buildCardCover, buildCoverImage } from './decoration';
 
 describe('buildBackgroundDecoration', () => {
   const picture = new AssetImageRef('downloaded_assets/a.jpg');
@@ -22,5 +22,18 @@ describe('buildBackgroundDecoration', () => {
     expect(buildBackgroundDecoration(picture, null)).not.toHaveProperty('backgroundColor');
     expect(buildBackgroundDecoration(null, null)).toEqual({});
     expect(buildCoverImage(null)).toBeNull();
+  });
+});
+
+describe('buildCardCover', () => {
+  it('names the card rendition and the picture itself, covering the card, centred and once', () => {
+    expect(buildCardCover(new AssetImageRef('downloaded_assets/a/b.jpg'))).toEqual({
+      '--card-picture': 'url("/cards/downloaded_assets/a/b.jpg")',
+      '--card-picture-full': 'url("/downloaded_assets/a/b.jpg")',
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    });
+    expect(buildCardCover(null)).toEqual({});
   });
 });

@@ -18,7 +18,10 @@ const itemLayout = {
   '& > li > .MuiListItemButton-root': { height: '100%' },
 } as const;
 
-/** The dashboard's results, in place of its cards; they begin below the collapsing header. */
+/**
+ * The dashboard's results, in place of its cards in the dashboard's scroll view; they begin below
+ * the collapsing header.
+ */
 export function SearchResultsList() {
   const state = useCubitState(SearchCubit);
   return (
@@ -33,7 +36,7 @@ function buildForState(state: SearchState) {
   if (state.loading && state.results.length === 0) return <CentredProgress />;
   if (state.results.length === 0) return <CenteredMessage text={noMatchesText} />;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       <HeaderOverlapSpacer />
       <List disablePadding sx={itemLayout}>
         {state.loading && (

@@ -48,7 +48,7 @@ describe('dispatchQuery', () => {
     expect(dispatchQuery(ctx, host(SearchType.activityTags), 'photo')).toBeUndefined();
     expect(ctx.reads).toEqual([AppConfig, SearchCubit]);
     expect(cubit.state).toEqual(new SearchResults([], true));
-    await flush();
+    await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
     expect(cubit.state).toEqual(
       new SearchResults(
         [

@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { ProvideTheme, useAppTheme } from '../../platform/toolkit/ViewContext';
+import { ProvideMaterialTheme } from '../../platform/toolkit/materialTheme';
+import { useAppTheme } from '../../platform/toolkit/ViewContext';
 
 export const searchFailedText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';
@@ -45,7 +46,7 @@ export function CenteredMessage(props: { text: string }) {
 export function IosTheme(props: { children?: ReactNode }) {
   const theme = useAppTheme();
   const ios = useMemo(() => ({ ...theme, platform: 'iOS' as const }), [theme]);
-  return <ProvideTheme theme={ios}>{props.children}</ProvideTheme>;
+  return <ProvideMaterialTheme theme={ios}>{props.children}</ProvideMaterialTheme>;
 }
 
 const centered = {

@@ -1,5 +1,5 @@
 import type { AssetImageRef } from '../../platform/toolkit/AssetImageRef';
-import { fontAwesomeSolidFamily, Icon } from '../../platform/toolkit/icons';
+import { fontAwesomeGlyphs, fontAwesomeSolidFamily, Icon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
 import type { ThemePalette } from '../../platform/toolkit/theme';
 import { useAppTheme, type ViewContext } from '../../platform/toolkit/ViewContext';
@@ -8,7 +8,11 @@ import { cropAspectRatio } from './cropImage';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 
 const stripColor = 'rgba(0, 0, 0, 0.392)'; // black, alpha 100 of 255
-const handleIcon = { codePoint: 62264, fontFamily: fontAwesomeSolidFamily, mirrored: false };
+const handleIcon = {
+  codePoint: fontAwesomeGlyphs.arrowsAltV,
+  fontFamily: fontAwesomeSolidFamily,
+  mirrored: false,
+};
 const handleGroundRadius = 13;
 
 async function onCropped(context: ViewContext, image: AssetImageRef, bytes: Uint8Array): Promise<void> {

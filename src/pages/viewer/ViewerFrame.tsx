@@ -1,5 +1,6 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { MaterialThemed } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
 import { barColor, cssColor, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
@@ -22,53 +23,55 @@ export function ViewerFrame(props: {
   const media = useMedia();
   const palette = theme.palette;
   return (
-    <section
-      aria-label={props.label}
-      className="photo-viewer"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: props.background,
-      }}
-    >
-      {bar && (
-        <AppBar
-          position={extendBodyBehindBar ? 'absolute' : 'static'}
-          style={{
-            background: cssColor(barColor(palette)),
-            color: cssColor(onBarColor(palette)),
-            paddingTop: media.padding.top,
-          }}
-        >
-          <Toolbar disableGutters style={{ minHeight: 56 }}>
-            {bar.leading && <LeadingSlot>{bar.leading}</LeadingSlot>}
-            <Typography
-              component="h1"
-              noWrap
-              style={{
-                flex: 1,
-                padding: '0 16px',
-                fontSize: 20,
-                ...textStyleCss(theme.barTextSet.titleLarge),
-              }}
-            >
-              {bar.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      )}
-      <div
-        style={
-          extendBodyBehindBar
-            ? { position: 'absolute', inset: 0 }
-            : { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }
-        }
+    <MaterialThemed>
+      <section
+        aria-label={props.label}
+        className="photo-viewer"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          background: props.background,
+        }}
       >
-        {props.children}
-      </div>
-    </section>
+        {bar && (
+          <AppBar
+            position={extendBodyBehindBar ? 'absolute' : 'static'}
+            style={{
+              background: cssColor(barColor(palette)),
+              color: cssColor(onBarColor(palette)),
+              paddingTop: media.padding.top,
+            }}
+          >
+            <Toolbar disableGutters style={{ minHeight: 56 }}>
+              {bar.leading && <LeadingSlot>{bar.leading}</LeadingSlot>}
+              <Typography
+                component="h1"
+                noWrap
+                style={{
+                  flex: 1,
+                  padding: '0 16px',
+                  fontSize: 20,
+                  ...textStyleCss(theme.barTextSet.titleLarge),
+                }}
+              >
+                {bar.title}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
+        <div
+          style={
+            extendBodyBehindBar
+              ? { position: 'absolute', inset: 0 }
+              : { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }
+          }
+        >
+          {props.children}
+        </div>
+      </section>
+    </MaterialThemed>
   );
 }

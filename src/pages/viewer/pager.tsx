@@ -573,7 +573,8 @@ export function PhotoPager(props: PhotoPagerProps) {
                 alt={image.alt}
                 data-hero-tag={image.heroTag}
                 draggable={false}
-                decoding="async"
+                // The picture on screen shows in the frame its decoding ends in; the neighbours decode aside.
+                decoding={current ? 'sync' : 'async'}
                 fetchPriority={current ? 'high' : 'low'}
                 onLoad={(e) => {
                   const img = e.currentTarget;

@@ -372,8 +372,8 @@ export function createBrowserPlatform(options: { probeUrl: (host: string) => str
     wallpaper: browserWallpaper(files),
     share: browserShare(files),
     links: browserLinks(),
-    // Not Android: no level. Like a platform reply, the answer comes in a later turn.
-    deviceInfo: { androidInfo: () => new Promise((resolve) => setTimeout(() => resolve(null), 0)) },
+    // Not Android: no level. The answer is known at once; nothing waits a timer for it.
+    deviceInfo: { androidInfo: async () => null },
     connectivity: browserConnectivity(options.probeUrl),
     analytics: recordingChannel('analytics'),
     orientation: {

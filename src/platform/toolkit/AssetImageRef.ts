@@ -24,6 +24,11 @@ export class AssetImageRef {
     return assetUrl(`thumbs/${this.path}`);
   }
 
+  /** A rendition for a dashboard card (2:1, the picture's centre) on phone-wide screens. */
+  get cardUrl(): string {
+    return assetUrl(`cards/${this.path}`);
+  }
+
   toString(): string {
     return `AssetImage(bundle: null, name: "${this.path}")`;
   }

@@ -2,8 +2,12 @@ import type { Navigator } from './Navigator';
 
 const trapState = { nubora: 'trap' };
 
-/** The route name that the address asks for; "/" stands for the app's first route. */
-export function defaultRouteName(loc: Location = window.location): string {
+/**
+ * The route name that the address asks for; "/" stands for the app's first route, and so does
+ * no address at all (a frame rendered ahead of time, outside a browser).
+ */
+export function defaultRouteName(loc: Pick<Location, 'pathname'> | undefined = globalThis.location): string {
+  if (!loc) return '/';
   const path = decodedPath(loc.pathname);
   const base = import.meta.env?.BASE_URL ?? '/';
   const rest = path.startsWith(base) ? path.slice(base.length - 1) : path;

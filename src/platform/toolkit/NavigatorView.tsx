@@ -64,6 +64,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
   useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.revision,
+    () => navigator.revision,
   );
   useEffect(() => guardInput(navigator), [navigator]);
   const stack = [...navigator.stack];

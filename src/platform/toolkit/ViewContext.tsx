@@ -1,9 +1,7 @@
-import { createTheme, type Theme as MuiTheme, ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { MediaInfo } from './media';
 import { useMedia } from './media';
 import { type MessageBarQueue, MessengerContext } from './messageBars';
-import { toMuiTheme } from './muiTheme';
 import type { Navigator, Route } from './Navigator';
 import { type Key, lookup, useScopeNode } from './scope';
 import type { AppTheme } from './theme';
@@ -26,6 +24,11 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 const ThemeContext = createContext<AppTheme | null>(null);
 
+/** The ambient theme, or null where none is provided. */
+export function useAmbientTheme(): AppTheme | null {
+  return useContext(ThemeContext);
+}
+
 export function useAppTheme(): AppTheme {
   const theme = useContext(ThemeContext);
   if (!theme) throw new Error('No theme above this view.');
@@ -43,24 +46,12 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-const muiThemes = new WeakMap<AppTheme, MuiTheme>();
-
-export function muiThemeOf(theme: AppTheme): MuiTheme {
-  let mui = muiThemes.get(theme);
-  if (!mui) {
-    mui = createTheme(toMuiTheme(theme));
-    muiThemes.set(theme, mui);
-  }
-  return mui;
-}
-
-/** Everything below sees `theme`, in our views and in the Material components. */
+/**
+ * Everything below sees `theme`. The Material components, which load apart from the first frame,
+ * take it through `MaterialThemed` at the root of each part that draws them.
+ */
 export function ProvideTheme(props: { theme: AppTheme; children?: ReactNode }) {
-  return (
-    <ThemeContext.Provider value={props.theme}>
-      <ThemeProvider theme={muiThemeOf(props.theme)}>{props.children}</ThemeProvider>
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={props.theme}>{props.children}</ThemeContext.Provider>;
 }
 
 export function useViewContext(): ViewContext {

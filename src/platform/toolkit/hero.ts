@@ -66,13 +66,18 @@ let waiting = false;
 
 /**
  * Runs a navigation so that the picture tagged `tag` flies from where it is to where the new page
- * shows it. The flight takes no taps; the new page's own picture shows when it lands. `before` (say,
+ * shows it (`landingBox`, when the caller knows it without measuring). The flight takes no taps; the new page's own picture shows when it lands. `before` (say,
  * the landing picture's download) gets up to a frame to settle before the new page is built, so the
  * browser takes it in while the main thread is still free. Without a loaded picture to fly, or with
  * reduced motion, just the change runs, at once. A second flight asked for while one waits is
  * dropped: one tap, one navigation.
  */
-export function flyHero(tag: string, change: () => void, before?: Promise<unknown>): void {
+export function flyHero(
+  tag: string,
+  change: () => void,
+  before?: Promise<unknown>,
+  landingBox?: () => Box,
+): void {
   const picture = flyablePicture(tag);
   if (!picture) {
     change();
@@ -90,7 +95,7 @@ export function flyHero(tag: string, change: () => void, before?: Promise<unknow
     try {
       flushSync(change);
     } finally {
-      fly(ghost, tag, picture, start);
+      fly(ghost, tag, picture, start, landingBox);
     }
   });
 }
@@ -154,15 +159,23 @@ export function flyHeroBack(tag: string, route: Route): void {
   });
 }
 
-function fly(ghost: HTMLElement, tag: string, picture: HTMLImageElement, start: Box): void {
+function fly(
+  ghost: HTMLElement,
+  tag: string,
+  picture: HTMLImageElement,
+  start: Box,
+  landingBox?: () => Box,
+): void {
   const to = topHero(tag);
   const page = topPage();
   if (!to || to === picture || !page) {
     ghost.remove();
     return;
   }
-  // The landing picture is contained in its box; the flown one has the same proportions.
-  const end = containedBox(to.getBoundingClientRect(), picture.naturalWidth, picture.naturalHeight);
+  // The landing picture is contained in its box; the flown one has the same proportions. A box the
+  // caller knows saves measuring the page just built, which would lay it out at once.
+  const box = landingBox ? landingBox() : to.getBoundingClientRect();
+  const end = containedBox(box, picture.naturalWidth, picture.naturalHeight);
   page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FLIGHT_MS, easing: HERO_CURVE });
   flyGhost(ghost, start, end, to);
 }

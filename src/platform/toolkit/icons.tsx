@@ -29,6 +29,16 @@ const materialGlyphs: ReadonlyMap<number, number> = new Map([
   [58214, 0xe894], // language
 ]);
 
+/** The Material Icons font's code points behind the app's "MaterialIcons" numbering. */
+export function mappedMaterialGlyphs(): number[] {
+  return [...materialGlyphs.values()];
+}
+
+/** Font Awesome glyphs the runtime draws by itself; the generated values name the others. */
+export const fontAwesomeGlyphs = {
+  arrowsAltV: 0xf338,
+} as const;
+
 export class UnknownIconError extends Error {
   constructor(icon: IconData) {
     super(`No glyph for icon ${icon.fontFamily} ${icon.codePoint}`);

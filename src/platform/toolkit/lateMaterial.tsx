@@ -1,6 +1,8 @@
 import type {
+  ButtonProps,
   DialogProps,
   DrawerProps,
+  ListItemTextProps,
   MenuItemProps,
   MenuProps,
   SnackbarContentProps,
@@ -42,6 +44,9 @@ export function loadLateMaterial(): Promise<Parts> {
   return pending;
 }
 
+/** Markup rendered at build time, and its hydration, never hold the late components. */
+const noParts = (): Parts | null => null;
+
 function subscribe(l: () => void): () => void {
   listeners.add(l);
   return () => {
@@ -51,7 +56,7 @@ function subscribe(l: () => void): () => void {
 
 /** The late components once loaded, else null; re-renders the caller when they arrive. */
 export function useLateMaterial(): Parts | null {
-  return useSyncExternalStore(subscribe, () => parts);
+  return useSyncExternalStore(subscribe, () => parts, noParts);
 }
 
 /**
@@ -74,6 +79,8 @@ export const LateMenu = late<MenuProps>((m) => m.Menu);
 export const LateMenuItem = late<MenuItemProps>((m) => m.MenuItem as ComponentType<MenuItemProps>);
 export const LateSnackbar = late<SnackbarProps>((m) => m.Snackbar);
 export const LateSnackbarContent = late<SnackbarContentProps>((m) => m.SnackbarContent);
+export const LateButton = late<ButtonProps>((m) => m.Button as ComponentType<ButtonProps>);
+export const LateListItemText = late<ListItemTextProps>((m) => m.ListItemText);
 
 /** How long a child must be left alone before its tooltip wraps it (a tap's click comes after its pointerleave). */
 const SETTLE_MS = 300;

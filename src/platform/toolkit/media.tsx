@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 
 export interface EdgeInsets {
   readonly top: number;
@@ -63,18 +63,68 @@ function sameMedia(a: MediaInfo, b: MediaInfo): boolean {
 
 const MediaContext = createContext<MediaInfo | null>(null);
 
+/**
+ * The media info a frame rendered ahead of time is rendered with, and hydrated with: a phone in
+ * portrait. What it draws must not depend on it (layout is the stylesheet's); the screen's own
+ * values follow at once after hydration.
+ */
+export const firstFrameMedia: MediaInfo = Object.freeze({
+  size: Object.freeze({ width: 390, height: 844 }),
+  padding: zeroInsets,
+  textScale: 1,
+  devicePixelRatio: 2,
+});
+
+let windowMedia: MediaInfo | null = null;
+let readLater = false;
+
+/**
+ * The app takes over a frame drawn ahead of time: the screen's media info is read once that frame
+ * has been taken over, not while it is (reading it lays the page out); until then it is the
+ * frame's own.
+ */
+export function readWindowMediaAfterFirstFrame(): void {
+  readLater = true;
+}
+
+/** The window's media info; the same object while its values stay the same. */
+function readCurrent(): MediaInfo {
+  const next = readWindowMedia();
+  if (windowMedia && sameMedia(windowMedia, next)) return windowMedia;
+  return sameMedia(firstFrameMedia, next) ? firstFrameMedia : next;
+}
+
+function currentWindowMedia(): MediaInfo {
+  if (!windowMedia) windowMedia = readLater ? firstFrameMedia : readCurrent();
+  return windowMedia;
+}
+
+function watchWindowMedia(changed: () => void): () => void {
+  const update = () => {
+    const next = readCurrent();
+    if (next === windowMedia) return;
+    windowMedia = next;
+    changed();
+  };
+  window.addEventListener('resize', update);
+  window.addEventListener('orientationchange', update);
+  let frame = 0;
+  if (readLater) {
+    readLater = false;
+    frame = requestAnimationFrame(update);
+  }
+  return () => {
+    cancelAnimationFrame(frame);
+    window.removeEventListener('resize', update);
+    window.removeEventListener('orientationchange', update);
+  };
+}
+
+const serverMedia = () => firstFrameMedia;
+
 /** Keeps the window's media info current; readers rebuild when it changes. */
 export function WindowMedia(props: { children?: ReactNode }) {
-  const [media, setMedia] = useState(() => readWindowMedia());
-  useEffect(() => {
-    const update = () => setMedia((old) => (sameMedia(old, readWindowMedia()) ? old : readWindowMedia()));
-    window.addEventListener('resize', update);
-    window.addEventListener('orientationchange', update);
-    return () => {
-      window.removeEventListener('resize', update);
-      window.removeEventListener('orientationchange', update);
-    };
-  }, []);
+  const media = useSyncExternalStore(watchWindowMedia, currentWindowMedia, serverMedia);
   return <MediaContext.Provider value={media}>{props.children}</MediaContext.Provider>;
 }
 

@@ -1,6 +1,5 @@
-import { Button } from '@mui/material';
 import { createContext, type ReactNode, Suspense, useContext, useRef, useSyncExternalStore } from 'react';
-import { LateSnackbar, LateSnackbarContent, useLateMaterial } from './lateMaterial';
+import { LateButton, LateSnackbar, LateSnackbarContent, useLateMaterial } from './lateMaterial';
 import { cssColor } from './theme';
 
 export interface MessageBar {
@@ -92,6 +91,7 @@ export function MessageBarHost(props: { queue: MessageBarQueue }) {
   const current = useSyncExternalStore(
     (cb) => queue.subscribe(cb),
     () => queue.current?.id ?? 0,
+    () => 0,
   );
   const bar = queue.current;
   const startY = useRef<number | null>(null);
@@ -141,7 +141,7 @@ export function MessageBarHost(props: { queue: MessageBarQueue }) {
           message={bar?.content}
           action={
             bar?.action ? (
-              <Button
+              <LateButton
                 color="inherit"
                 size="small"
                 onClick={() => {
@@ -151,7 +151,7 @@ export function MessageBarHost(props: { queue: MessageBarQueue }) {
                 }}
               >
                 {bar.action.label}
-              </Button>
+              </LateButton>
             ) : undefined
           }
         />

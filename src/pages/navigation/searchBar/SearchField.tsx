@@ -1,10 +1,11 @@
-import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
-import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { InkButton } from '../../../platform/toolkit/InkButton';
 import { Icon, materialIcon } from '../../../platform/toolkit/icons';
 import { useCubitListener, useCubitState, useRead } from '../../../platform/toolkit/scope';
-import { cssColor } from '../../../platform/toolkit/theme';
+import { cssColor, textStyleCss } from '../../../platform/toolkit/theme';
 import { useAppTheme } from '../../../platform/toolkit/ViewContext';
 import { CloseSearchEvent, SearchBarClosed, SearchBarToggle } from './SearchBarToggle';
+import './searchField.css';
 
 const closeIcon = materialIcon(57491, true);
 const searchIcon = materialIcon(58727);
@@ -63,38 +64,54 @@ export function SearchField(props: { onQuery: (text: string) => void }) {
   };
 
   const iconColor = palette.mainColor;
+  const look = {
+    ...textStyleCss(theme.mainTextSet.bodyLarge),
+    backgroundColor: cssColor(palette.backgroundColor),
+    color: cssColor(palette.onBackgroundColor),
+    '--search-hint-color': cssColor(palette.onBackgroundColor, 0.7),
+  } as CSSProperties;
   return (
-    <OutlinedInput
-      fullWidth
-      size="small"
-      value={text}
-      onChange={onChange}
-      placeholder="Search"
-      inputRef={inputRef}
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'text' }}
-      startAdornment={
-        <InputAdornment position="start">
-          <IconButton aria-label="Close search" edge="start" onClick={onClosePressed}>
-            <Icon icon={closeIcon} size={24} color={iconColor} />
-          </IconButton>
-        </InputAdornment>
-      }
-      endAdornment={
-        <InputAdornment position="end">
-          <IconButton aria-label="Search" edge="end" onClick={onSearchPressed}>
-            <Icon icon={searchIcon} size={24} color={iconColor} />
-          </IconButton>
-        </InputAdornment>
-      }
-      sx={{
-        backgroundColor: cssColor(palette.backgroundColor),
-        borderRadius: '4px',
-        color: cssColor(palette.onBackgroundColor),
-        '& .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
-          border: 'none',
-        },
-        '& input::placeholder': { color: cssColor(palette.onBackgroundColor, 0.7), opacity: 1 },
+    <div
+      className="search-field"
+      style={look}
+      // A click on the field's own box (beside the input) puts the cursor into the input.
+      onClick={(e) => {
+        if (e.target === e.currentTarget) inputRef.current?.focus();
       }}
-    />
+    >
+      <div className="search-field-adornment search-field-adornment-start">
+        <span className="notranslate" aria-hidden="true">
+          {'\u200b'}
+        </span>
+        <InkButton
+          aria-label="Close search"
+          className="icon-button icon-button-on-surface icon-button-edge-start"
+          centerRipple
+          onClick={onClosePressed}
+        >
+          <Icon icon={closeIcon} size={24} color={iconColor} />
+        </InkButton>
+      </div>
+      <input
+        ref={inputRef}
+        className="search-field-input"
+        type="text"
+        aria-label="Search"
+        placeholder="Search"
+        enterKeyHint="search"
+        value={text}
+        onChange={onChange}
+      />
+      <div className="search-field-adornment search-field-adornment-end">
+        <InkButton
+          aria-label="Search"
+          className="icon-button icon-button-on-surface icon-button-edge-end"
+          centerRipple
+          onClick={onSearchPressed}
+        >
+          <Icon icon={searchIcon} size={24} color={iconColor} />
+        </InkButton>
+      </div>
+    </div>
   );
 }

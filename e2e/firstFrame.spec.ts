@@ -1,0 +1,121 @@
+import { expect, type Page, test } from '@playwright/test';
+import { isolate, openApp, routes } from './support';
+
+const dashboard = (page: Page) => page.locator(`.route-page[data-route="${routes.dashboard}"]`);
+
+const screenshotOptions = {
+  scale: 'css',
+  animations: 'disabled',
+  caret: 'hide',
+  threshold: 0.15,
+  maxDiffPixelRatio: 0.01,
+} as const;
+
+/** Waits until the fonts are in and every card picture is decoded and painted; gives the pictures. */
+async function settled(page: Page): Promise<string[]> {
+  await expect(dashboard(page).locator('.dashboard-card')).not.toHaveCount(0);
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const pictures = [...document.querySelectorAll<HTMLElement>('.dashboard-card > *')]
+      .map((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
+      .filter((u): u is string => !!u);
+    await Promise.all(
+      pictures.map((u) => {
+        const img = new Image();
+        img.src = u;
+        return img.decode().catch(() => {});
+      }),
+    );
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return pictures;
+  });
+}
+
+// The reference pictures were taken from the dashboard as it was drawn before its first frame was
+// rebuilt in plain elements; the first frame must still look the same. The tolerance covers
+// anti-aliasing and the resampling of the card pictures.
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the first frame of the dashboard looks as before', async ({ page }) => {
+      await openApp(page);
+      // On a phone-wide screen the cards draw from their card-sized renditions.
+      const pictures = await settled(page);
+      expect(pictures.length).toBeGreaterThanOrEqual(3);
+      for (const p of pictures) expect(p).toMatch(/\/cards\/downloaded_assets\//);
+      await expect(page).toHaveScreenshot(`dashboard-${size.width}x${size.height}.png`, screenshotOptions);
+    });
+
+    test('the frame the build drew looks the same before any script has run', async ({ browser }) => {
+      const context = await browser.newContext({ viewport: size, javaScriptEnabled: false });
+      const page = await context.newPage();
+      await isolate(page);
+      await page.goto('/');
+      await expect(dashboard(page).locator('.dashboard-card')).toHaveCount(6);
+      // Without a script nothing can be decoded or waited for but the page's own load.
+      await page.waitForLoadState('load');
+      await expect(page).toHaveScreenshot(`dashboard-${size.width}x${size.height}.png`, screenshotOptions);
+      await context.close();
+    });
+  });
+}
+
+test.describe('the frame drawn at build time', () => {
+  test('is taken over by the app on start, element for element', async ({ page }) => {
+    // Every element that leaves the drawn frame while the app starts is counted.
+    await page.addInitScript(() => {
+      const removed: string[] = [];
+      (globalThis as { __removed?: string[] }).__removed = removed;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.removedNodes) if (n instanceof Element) removed.push(n.className || n.tagName);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await openApp(page);
+    await expect(page.locator('#root')).toHaveAttribute('data-started', 'hydrated');
+    const removed = await page.evaluate(() => (globalThis as { __removed?: string[] }).__removed ?? []);
+    expect(removed.filter((c) => /dashboard|route-page|top-bar/.test(String(c)))).toEqual([]);
+    expect(log.filter((m) => m.includes('drawn anew'))).toEqual([]);
+    // It works as the app: a card opens its gallery.
+    await dashboard(page).getByRole('button', { name: 'Flamingo Wallpapers' }).click();
+    await expect(page).toHaveURL(new RegExp(`${routes.flamingoGallery}$`));
+  });
+
+  test('is served for the dashboard’s own address too; other addresses start without it', async ({
+    page,
+    request,
+  }) => {
+    for (const path of ['/', routes.dashboard]) {
+      expect(await (await request.get(path)).text()).toContain('data-first-frame=');
+    }
+    for (const path of [routes.about, routes.mainGallery]) {
+      const html = await (await request.get(path)).text();
+      expect(html).toContain('<div id="root"></div>');
+      expect(html).not.toContain('rel="preload"');
+    }
+    await openApp(page, routes.about);
+    await expect(page.locator('#root')).toHaveAttribute('data-started', 'rendered');
+    await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.about);
+  });
+
+  test.describe('in a right-to-left locale', () => {
+    test.use({ locale: 'he-IL' });
+
+    test('is drawn anew for the locale, mirrored', async ({ page }) => {
+      await openApp(page);
+      await expect(page.locator('#root')).toHaveAttribute('data-started', 'rendered');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('.route-page')).toHaveCount(1);
+      // The bar's leading button stands at the right.
+      await expect
+        .poll(async () => (await dashboard(page).locator('.top-bar-leading').boundingBox())?.x)
+        .toBeGreaterThan(300);
+    });
+  });
+});
