@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Component, type ComponentType, type ReactNode, Suspense } from 'react';
 import { preloadable } from './preloadable';
 
@@ -35,6 +35,17 @@ describe('preloadable', () => {
     await P.preload();
     render(view(P));
     expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('draws itself once its code is in, without suspending (a suspended part is revealed late)', async () => {
+    let arrive: (c: ComponentType<object>) => void = () => {};
+    const P = preloadable(() => new Promise<ComponentType<object>>((r) => (arrive = r)));
+    render(view(P));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByText('page')).toBeNull();
+    await act(async () => arrive(Page));
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
   });
 
   it('tries the load again for the next page built after a failed one', async () => {

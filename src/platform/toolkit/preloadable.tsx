@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
 
 const retryAfterMs = 1000;
 
@@ -6,7 +6,10 @@ export type Preloadable<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A component whose code loads on demand. Once loaded (by `preload` or a first render) it renders
- * at once, without suspending, so a page pushed after the preload is built in the same frame.
+ * at once, so a page pushed after the preload is built in the same frame. Until then it draws
+ * nothing and draws itself when the code is in. It does not suspend: React holds back a suspended
+ * part's content for 300 ms after its fallback showed, which made a page tapped before its code
+ * had loaded appear a third of a second late.
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
@@ -22,30 +25,33 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     }
     return pending;
   };
-  // A lazy component keeps a failed load for good. A page built a while after a failure gets a new
-  // one and tries again; the renders that follow the failure at once keep it, so they show the error
-  // instead of loading in a loop.
-  let failedAt: number | null = null;
-  const makeLazy = () =>
-    lazy(async () => {
-      try {
-        await preload();
-      } catch (error) {
-        failedAt = Date.now();
-        throw error;
-      }
-      return { default: loaded as ComponentType<P> };
-    });
-  let Lazy = makeLazy();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind at module level, never during a render
+  // A failed load shows the error view (the nearest error boundary). The views built at once after
+  // it show the same failure instead of loading in a loop; one built a while later tries again.
+  let failure: { error: unknown; at: number } | null = null;
+  const recentFailure = () => (failure && Date.now() - failure.at <= retryAfterMs ? failure : null);
   function Component(props: P) {
-    if (failedAt !== null && Date.now() - failedAt > retryAfterMs) {
-      failedAt = null;
-      Lazy = makeLazy();
-    }
+    const [failed, setFailed] = useState(recentFailure);
+    const [, codeArrived] = useReducer((n: number) => n + 1, 0);
     const Loaded = loaded;
-    const Pending = Lazy;
-    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+    useEffect(() => {
+      if (Loaded || failed) return;
+      let current = true;
+      preload().then(
+        () => {
+          if (current) codeArrived();
+        },
+        (error: unknown) => {
+          failure = { error, at: Date.now() };
+          if (current) setFailed(failure);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Loaded, failed]);
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) throw failed.error;
+    return null;
   }
   return Object.assign(Component, { preload });
 }
