@@ -29,6 +29,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   // it show the same failure instead of loading in a loop; one built a while later tries again.
   let failure: { error: unknown; at: number } | null = null;
   const recentFailure = () => (failure && Date.now() - failure.at <= retryAfterMs ? failure : null);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind at module level, never during a render
   function Component(props: P) {
     const [failed, setFailed] = useState(recentFailure);
     const [, codeArrived] = useReducer((n: number) => n + 1, 0);
@@ -48,7 +49,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       return () => {
         current = false;
       };
-    }, [Loaded, failed]);
+    }, [failed]);
     if (Loaded) return <Loaded {...props} />;
     if (failed) throw failed.error;
     return null;
