@@ -34,14 +34,14 @@ function startLoading(url: string): Loading | null {
   const img = new Image();
   img.decoding = 'async';
   img.fetchPriority = 'high';
-  // Resolves once the bytes are in; their decoding then runs off the main thread while the viewer
-  // is built.
+  // Resolves once the bytes are in. The browser holds load events back while a touch is down, so
+  // the decoding is asked for at once: it starts as the bytes arrive and runs off the main thread.
   const loaded = new Promise<unknown>((resolve, reject) => {
     img.onload = resolve;
     img.onerror = reject;
   });
   img.src = url;
-  void loaded.then(() => img.decode?.()).catch(() => {});
+  void img.decode?.().catch(() => {});
   pending = { url, img, loaded };
   return pending;
 }
@@ -68,7 +68,8 @@ export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
       const route = new PageRoute(() => <PhotoViewerPage photos={photos} index={index} />);
       NavigationService.instance.pushRoute(galleryConfig, navigator, route);
     },
-    loading?.loaded,
+    // A picture whose bytes are in needs no wait, though its load event may come only after the tap.
+    loading && !loading.img.complete ? loading.loaded : undefined,
     viewerBox,
   );
 }
