@@ -10,11 +10,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath, launchArgs, median, root, serveApp } from './browser.mjs';
+import { chromiumPath, launchArgs, median, phoneContext, root, runIfMain, serveApp } from './browser.mjs';
 
 const runsPerPage = Number(process.env.BENCH_RUNS ?? 11);
 const throttledRuns = Number(process.env.BENCH_THROTTLED_RUNS ?? 5);
@@ -111,12 +110,7 @@ const paintProbe = `(() => {
  * its files took over the wire until the pictures were painted.
  */
 async function measureOnce(browser, url, { cards, throttled = false }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript({ content: paintProbe });
     const page = await context.newPage();
@@ -240,4 +234,4 @@ export async function run() {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+await runIfMain(import.meta.url, run);

@@ -3,9 +3,8 @@
 // through all its tiles, against one screenful.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, launchArgs, median, root, serveApp } from './browser.mjs';
+import { chromiumPath, launchArgs, median, root, runIfMain, serveApp } from './browser.mjs';
 
 const galleryRoute = '/photogallery_1641389455_177afc6d53';
 const galleryTitle = 'Wallpapers';
@@ -197,9 +196,4 @@ export async function run(options = {}) {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().catch((e) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
-}
+await runIfMain(import.meta.url, run);

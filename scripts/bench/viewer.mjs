@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath, launchArgs, median, root, serveApp } from './browser.mjs';
+import { chromiumPath, launchArgs, median, phoneContext, root, runIfMain, serveApp } from './browser.mjs';
 
 const mainGallery = '/photogallery_1641389455_177afc6d53';
 const picturesFolder = 'downloaded_assets/photogallery_1641389455_177afc6d53';
@@ -45,12 +45,7 @@ function serveFolder(dir) {
 }
 
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort('internetdisconnected'));
   return page;
@@ -260,4 +255,4 @@ export async function run() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
+await runIfMain(import.meta.url, run);

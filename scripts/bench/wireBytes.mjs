@@ -2,9 +2,8 @@
 // their raw size, from the browser's own resource timing.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath, launchArgs, root, serveApp } from './browser.mjs';
+import { chromiumPath, launchArgs, phoneContext, root, runIfMain, serveApp } from './browser.mjs';
 
 /** In the page: the first screen is up once the page has loaded and a dashboard card is shown. */
 export const dashboardShown = () =>
@@ -17,12 +16,7 @@ export const dashboardShown = () =>
  * files, in all and for each kind (code: the page, scripts and styles; fonts; pictures).
  */
 export async function measureWireBytes(browser, url, { ready = dashboardShown } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -85,9 +79,4 @@ export async function run(options = {}) {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().catch((e) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
-}
+await runIfMain(import.meta.url, run);
