@@ -1,14 +1,14 @@
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { launchArgs } from '../bench/browser.mjs';
+import { requireChromium } from '../chromium.mjs';
 
 // Takes a phone-sized screenshot of a page: node scripts/dev/shot.mjs <url> <out.png> [width] [height]
-const executablePath =
-  process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const executablePath = requireChromium();
 
 const [, , url, out, w = '390', h = '844'] = process.argv;
 const b = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: launchArgs,
 });
 const p = await b.newPage({ viewport: { width: +w, height: +h }, deviceScaleFactor: 1 });
 p.on('console', (m) => {
