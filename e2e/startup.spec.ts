@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { appStarted, isolate, routes } from './support';
+import { appStarted, isolate, routes, settled } from './support';
 
 function e2eSetting(name: string): string {
   const text = readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8');
@@ -296,10 +296,16 @@ test('bad stored rating values are rewritten, and the prompt comes when it is du
   expect(due - (now + 3 * day)).toBeLessThan(60_000);
   expect(failures).toEqual([]);
 
-  // Three days on, the next page built shows the prompt.
+  // Three days on, the next page built shows the prompt. Opening About builds one; so may the
+  // dashboard itself rebuilding first, and then the dialog takes the tap.
+  await settled(page);
   await page.clock.setSystemTime(due + 1000);
-  await page.locator('.route-page').last().getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  const about = page.locator('.route-page').last().getByRole('button', { name: 'About' });
+  await expect(async () => {
+    if (!(await dialog.isVisible())) await about.click({ timeout: 1000 });
+    await expect(dialog).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.reload();
   await expect.poll(stored).toEqual([due, 2, false]);
 });
