@@ -50,6 +50,25 @@ for (const size of [
       await expect(page).toHaveScreenshot(`dashboard-${size.width}x${size.height}.png`, screenshotOptions);
     });
 
+    test('every card picture in sight is asked for by the page’s hints, not first by the laid-out page', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await settled(page);
+      const initiators = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.dashboard-card > *')]
+          .filter((e) => e.getBoundingClientRect().top < innerHeight)
+          .map((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
+          .filter((u): u is string => !!u)
+          .map((u) => [
+            u,
+            (performance.getEntriesByName(u)[0] as PerformanceResourceTiming | undefined)?.initiatorType,
+          ]),
+      );
+      expect(initiators.length).toBeGreaterThanOrEqual(3);
+      expect(initiators).toEqual(initiators.map(([u]) => [u, 'link']));
+    });
+
     test('the frame the build drew looks the same before any script has run', async ({ browser }) => {
       const context = await browser.newContext({ viewport: size, javaScriptEnabled: false });
       const page = await context.newPage();

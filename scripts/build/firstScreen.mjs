@@ -11,8 +11,14 @@ import { build } from 'vite';
 
 export const iconFontsId = 'virtual:icon-fonts.css';
 
-/** How many card pictures are hinted: the cards every phone shows in its first screen. */
+/** How many card pictures are hinted first: the cards every phone shows in its first screen. */
 const hintedCards = 3;
+/**
+ * The cards a tall phone shows as well (four and the top of a fifth at 390 × 844), hinted after
+ * those: their pictures are asked for only once the page is laid out otherwise, and then come in
+ * when the app's script is already running, a frame later.
+ */
+const tallScreenCards = 2;
 /** The widest screen the card renditions serve (the stylesheet's switch, see decoration.css). */
 const cardRenditionMaxWidth = 480;
 
@@ -153,12 +159,13 @@ export function firstScreen() {
         // The bar's icons and the cards' titles.
         font(/material-icons\.woff2$/);
         font(/lato-latin-700-normal\.woff2$/);
-        for (const picture of frame.cardPictures.slice(0, hintedCards)) {
+        frame.cardPictures.slice(0, hintedCards + tallScreenCards).forEach((picture, i) => {
+          const priority = i < hintedCards ? ' fetchpriority="high"' : '';
           hints.push(
-            `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture.card)}" media="(max-width: ${cardRenditionMaxWidth}px)">`,
-            `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture.full)}" media="(min-width: ${cardRenditionMaxWidth + 1}px)">`,
+            `<link rel="preload" as="image"${priority} href="${escapeAttribute(picture.card)}" media="(max-width: ${cardRenditionMaxWidth}px)">`,
+            `<link rel="preload" as="image"${priority} href="${escapeAttribute(picture.full)}" media="(min-width: ${cardRenditionMaxWidth + 1}px)">`,
           );
-        }
+        });
         for (const chunk of Object.values(ctx.bundle)) {
           if (chunk.type === 'chunk' && nextChunks.some((p) => p.test(chunk.facadeModuleId ?? ''))) {
             hints.push(`<link rel="modulepreload" fetchpriority="low" href="/${chunk.fileName}">`);

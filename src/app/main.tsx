@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
@@ -164,12 +165,16 @@ export function browserStartup(): StartupEnvironment {
         return;
       }
       readWindowMediaAfterFirstFrame();
-      hydrateRoot(container, committed, {
-        onRecoverableError(error) {
-          started = 'rendered';
-          developerLog('The first frame was drawn anew');
-          developerLog(failureText(error));
-        },
+      // The frame is on screen already and only waits for its handlers: hydrated in one go, not
+      // in slices with the browser's frames between them.
+      flushSync(() => {
+        hydrateRoot(container, committed, {
+          onRecoverableError(error) {
+            started = 'rendered';
+            developerLog('The first frame was drawn anew');
+            developerLog(failureText(error));
+          },
+        });
       });
     },
     // The back-end's code loads once the first screen is done: nothing waits for it.

@@ -110,6 +110,9 @@ function watchWindowMedia(changed: () => void): () => void {
   window.addEventListener('orientationchange', update);
   let frame = 0;
   if (readLater) {
+    // The store checks its snapshot as it subscribes, still in the commit: that check gets the
+    // frame's own values, and the screen is read in the next frame.
+    windowMedia ??= firstFrameMedia;
     readLater = false;
     frame = requestAnimationFrame(update);
   }
