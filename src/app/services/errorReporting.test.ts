@@ -127,6 +127,22 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** The client with an in-memory transport that keeps what it is given in `sent`; its code comes in on `load`. */
+function recordingClient(sent: Envelope[], load: Promise<unknown>) {
+  return createSentryClient(
+    {
+      transport: () => ({
+        send: async (envelope) => {
+          sent.push(envelope);
+          return {};
+        },
+        flush: async () => true,
+      }),
+    },
+    () => load,
+  );
+}
+
 /** An unhandled rejection as the window raises it. */
 function rejection(reason: unknown): globalThis.Event {
   return Object.assign(new Event('unhandledrejection'), { reason, promise: Promise.resolve() });
@@ -138,18 +154,7 @@ describe('the client with a DSN', () => {
   // The client's code comes in when the test says so, as it comes in after the first screen.
   const load = deferred();
   let loadedAt = 0;
-  const client = createSentryClient(
-    {
-      transport: () => ({
-        send: async (envelope) => {
-          envelopes.push(envelope);
-          return {};
-        },
-        flush: async () => true,
-      }),
-    },
-    () => load.promise,
-  );
+  const client = recordingClient(envelopes, load.promise);
 
   function events(): Event[] {
     return eventsIn(envelopes);
@@ -297,18 +302,7 @@ describe('what came before the client’s code', () => {
   it('is sampled as the client hands it on, like every other event', async () => {
     const sent: Envelope[] = [];
     const load = deferred();
-    const client = createSentryClient(
-      {
-        transport: () => ({
-          send: async (e) => {
-            sent.push(e);
-            return {};
-          },
-          flush: async () => true,
-        }),
-      },
-      () => load.promise,
-    );
+    const client = recordingClient(sent, load.promise);
     await client.init(
       (o) => configureErrorReporting(configWithDsn(dsn), o),
       () => {},
