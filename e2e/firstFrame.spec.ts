@@ -106,21 +106,25 @@ test.describe('the frame drawn at build time', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.flamingoGallery}$`));
   });
 
-  test('is served for the dashboard’s own address too; other addresses start without it', async ({
-    page,
+  test('is served for every route address, each with its own page on top; other addresses start without it', async ({
     request,
   }) => {
-    for (const path of ['/', routes.dashboard]) {
-      expect(await (await request.get(path)).text()).toContain('data-first-frame=');
-    }
-    for (const path of [routes.about, routes.mainGallery]) {
+    for (const [path, route] of [
+      ['/', routes.dashboard],
+      [routes.dashboard, routes.dashboard],
+      [routes.mainGallery, routes.mainGallery],
+      [routes.flamingoGallery, routes.flamingoGallery],
+      [routes.privacyPage, routes.privacyPage],
+      [routes.about, routes.about],
+    ]) {
       const html = await (await request.get(path)).text();
-      expect(html).toContain('<div id="root"></div>');
-      expect(html).not.toContain('rel="preload"');
+      expect(html).toContain(`data-first-frame="${route}"`);
+      // Only the page on top is drawn: the pages below it are built once it is shown.
+      expect([...html.matchAll(/class="route-page" data-route="([^"]*)"/g)].map((m) => m[1])).toEqual([route]);
     }
-    await openApp(page, routes.about);
-    await expect(page.locator('#root')).toHaveAttribute('data-started', 'rendered');
-    await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.about);
+    const html = await (await request.get('/no_such_page')).text();
+    expect(html).toContain('<div id="root"></div>');
+    expect(html).not.toContain('rel="preload"');
   });
 
   test.describe('in a right-to-left locale', () => {

@@ -14,8 +14,9 @@ import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
 import { readWindowMediaAfterFirstFrame, WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
-import { SupportedLocalesRule } from './locales';
-import { deviceLocales, RootApp } from './RootApp';
+import { deviceLocales, SupportedLocalesRule } from './locales';
+import { RootApp } from './RootApp';
+import { preloadRoutePage } from './screens';
 import { initAds } from './services/ads';
 import { AnalyticsNavigationListener, startAnalytics } from './services/analyticsSetup';
 import { appLanguageSourceProvider } from './services/appLanguage';
@@ -78,8 +79,11 @@ export interface StartupEnvironment {
   /** Binds the toolkit to the platform; once per process, later calls do nothing. */
   ensureBinding(): void;
   readonly errorReporting: ErrorReportingClient;
-  /** Attaches the view as the app's root; its first frame is drawn later. */
-  runApp(view: ReactNode): void;
+  /**
+   * Attaches the view as the app's root; its first frame is drawn later. A frame drawn at build
+   * time is taken over once `pageCode` has loaded the code of the page it shows.
+   */
+  runApp(view: ReactNode, pageCode?: (route: string) => Promise<unknown>): void;
   initPlatformServices(): Promise<PlatformServices>;
 }
 
@@ -140,14 +144,11 @@ export function browserStartup(): StartupEnvironment {
   return {
     ensureBinding: bindToolkit,
     errorReporting: createSentryClient(),
-    runApp(view) {
+    runApp(view, pageCode = () => Promise.resolve()) {
       const container = document.getElementById('root');
       if (!container) throw new Error('No root element.');
-      const hydrate = startsOnBuildTimeFrame(
-        buildTimeFrameIn(container),
-        defaultRouteName(),
-        localesOrNone(),
-      );
+      const frame = buildTimeFrameIn(container);
+      const hydrate = startsOnBuildTimeFrame(frame, defaultRouteName(), localesOrNone());
       let started = hydrate ? 'hydrated' : 'rendered';
       const committed = (
         <FirstCommit
@@ -159,22 +160,29 @@ export function browserStartup(): StartupEnvironment {
           {view}
         </FirstCommit>
       );
-      if (!hydrate) {
-        // A frame drawn for another route or locale gives way to this one.
-        createRoot(container).render(committed);
+      // A frame drawn for another route or locale gives way to this one.
+      const render = () => createRoot(container).render(committed);
+      if (!hydrate || !frame) {
+        render();
         return;
       }
       readWindowMediaAfterFirstFrame();
-      // The frame is on screen already and only waits for its handlers: hydrated in one go, not
-      // in slices with the browser's frames between them.
-      flushSync(() => {
-        hydrateRoot(container, committed, {
-          onRecoverableError(error) {
-            started = 'rendered';
-            developerLog('The first frame was drawn anew');
-            developerLog(failureText(error));
-          },
+      // The frame is on screen already and only waits for its handlers and its page's code: once
+      // that is in, hydrated in one go, not in slices with the browser's frames between them. A
+      // page whose code does not load is rendered, and shows its error view.
+      const takeOver = () =>
+        flushSync(() => {
+          hydrateRoot(container, committed, {
+            onRecoverableError(error) {
+              started = 'rendered';
+              developerLog('The first frame was drawn anew');
+              developerLog(failureText(error));
+            },
+          });
         });
+      pageCode(frame.route).then(takeOver, () => {
+        started = 'rendered';
+        render();
       });
     },
     // The back-end's code loads once the first screen is done: nothing waits for it.
@@ -259,7 +267,7 @@ export function launchApp(config: AppConfig, appState: AppState): void {
     .then(() => launchApp.registerAnalyticsListener())
     .catch(launchApp.onPlatformInitError);
   env.ensureBinding();
-  env.runApp(rootView(config, appState));
+  env.runApp(rootView(config, appState), (route) => preloadRoutePage(config.activities, route));
   startAnalytics(config);
 }
 

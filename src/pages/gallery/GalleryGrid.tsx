@@ -23,6 +23,14 @@ export function cellExtent(width: number, columns: number, spacing = gridSpacing
 }
 
 /**
+ * The same width as a `sizes` value, for the browser to choose a tile's picture by: the grid is as
+ * wide as the screen.
+ */
+export function cellSizes(columns: number, spacing = gridSpacing): string {
+  return `calc((100vw - ${spacing * (columns - 1)}px) / ${columns})`;
+}
+
+/**
  * Square cells in `columns` columns under pull to refresh. Rows are built only as they come into
  * view, so a long gallery keeps just a screenful of tiles (and decoded pictures) alive.
  */

@@ -1,13 +1,12 @@
-import { DialogTitle, Paper } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryActivityConfig, GalleryPhoto, StaticPhotoSource } from '../../app/config';
 import { debugPrint, developerLog } from '../../platform/toolkit/log';
 import { type MediaInfo, useMedia } from '../../platform/toolkit/media';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
 import { ProvideValue, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
-import { ErrorPanel } from '../navigation/ErrorPanel';
 import { PageScaffold } from '../navigation/PageScaffold';
 import {
   GalleryConnectionRestored,
@@ -27,6 +26,16 @@ import {
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
 import { watchPagination } from './scrollPagination';
+import { PhotoViewerPage } from './viewerPage';
+
+// Drawn with Material components, which load apart from the page's first frame.
+const ErrorPanel = preloadable(() => import('../navigation/ErrorPanel').then((m) => m.ErrorPanel));
+const AlertBox = preloadable(() => import('../navigation/ErrorPanel').then((m) => m.AlertBox));
+
+/** Loads the parts of the page that its first frame does not show, and the viewer a tap opens. */
+export function preloadGalleryPageParts(): Promise<unknown> {
+  return Promise.all([ErrorPanel.preload(), PhotoViewerPage.preload()]);
+}
 
 export const connectionRestoredText = 'Network connection restored';
 export const connectionRestoredDurationMs = 20_000;
@@ -199,13 +208,7 @@ function buildTile(config: GalleryActivityConfig, photos: readonly GalleryPhoto[
 
 function UnknownStateAlert() {
   useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
-  return (
-    <div role="alert" style={{ padding: '24px 40px' }}>
-      <Paper elevation={24}>
-        <DialogTitle>Critical error</DialogTitle>
-      </Paper>
-    </div>
-  );
+  return <AlertBox title="Critical error" />;
 }
 
 function onCubitState(

@@ -3,6 +3,7 @@ import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
 import { useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
+import { cellSizes } from './GalleryGrid';
 import { GalleryTileImage } from './GalleryTileImage';
 import { PhotoViewerPage } from './viewerPage';
 
@@ -102,7 +103,7 @@ export function GalleryTile(props: GalleryTileProps) {
         outlineOffset: -3,
       }}
     >
-      <GalleryTileImage index={props.index} photo={photo} />
+      <GalleryTileImage index={props.index} photo={photo} sizes={cellSizes(props.galleryConfig.columns)} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore 
 import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
+import { usePagesBelowTopReady, useStaysBuilt } from './pagesBelow';
 import { useToolkitTexts } from './toolkitTexts';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
@@ -58,7 +59,10 @@ export function guardInput(navigator: Navigator, win: Window = window): () => vo
   };
 }
 
-/** Draws the navigator's stack: every route stays built; pages under an opaque page are hidden. */
+/**
+ * Draws the navigator's stack: every route stays built once built; pages under an opaque page are
+ * hidden. The pages a start opens below the top one are built once the first screen is done.
+ */
 export function NavigatorView(props: { navigator: Navigator }) {
   const { navigator } = props;
   useSyncExternalStore(
@@ -67,6 +71,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
     () => navigator.revision,
   );
   useEffect(() => guardInput(navigator), [navigator]);
+  const belowTopReady = usePagesBelowTopReady();
   const stack = [...navigator.stack];
   let lastOpaque = -1;
   stack.forEach((r, i) => {
@@ -75,15 +80,22 @@ export function NavigatorView(props: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
-        <RouteHost key={route.id} route={route} navigator={navigator} covered={i < lastOpaque} />
+        <RouteHost
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          covered={i < lastOpaque}
+          buildable={i >= lastOpaque || belowTopReady}
+        />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
+function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean; buildable: boolean }) {
   const { route, navigator, covered } = props;
   const texts = useToolkitTexts();
+  const built = useStaysBuilt(props.buildable);
   // A page whose code is still loading shows nothing for that moment; one whose build fails shows
   // the error view, and the other routes and the back move keep working.
   const content = useMemo(
@@ -94,6 +106,7 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
     ),
     [route],
   );
+  if (!built) return null;
   if (route instanceof DialogRoute) {
     const dismissible = route.options.barrierDismissible ?? true;
     return (
