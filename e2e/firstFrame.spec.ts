@@ -120,7 +120,9 @@ test.describe('the frame drawn at build time', () => {
       const html = await (await request.get(path)).text();
       expect(html).toContain(`data-first-frame="${route}"`);
       // Only the page on top is drawn: the pages below it are built once it is shown.
-      expect([...html.matchAll(/class="route-page" data-route="([^"]*)"/g)].map((m) => m[1])).toEqual([route]);
+      expect([...html.matchAll(/class="route-page" data-route="([^"]*)"/g)].map((m) => m[1])).toEqual([
+        route,
+      ]);
     }
     const html = await (await request.get('/no_such_page')).text();
     expect(html).toContain('<div id="root"></div>');

@@ -1,7 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
@@ -168,17 +167,16 @@ export function browserStartup(): StartupEnvironment {
       }
       readWindowMediaAfterFirstFrame();
       // The frame is on screen already and only waits for its handlers and its page's code: once
-      // that is in, hydrated in one go, not in slices with the browser's frames between them. A
-      // page whose code does not load is rendered, and shows its error view.
+      // that is in, it is hydrated in the background, in slices that leave the page free between
+      // them (a tap meanwhile is answered once its part is hydrated). A page whose code does not
+      // load is rendered, and shows its error view.
       const takeOver = () =>
-        flushSync(() => {
-          hydrateRoot(container, committed, {
-            onRecoverableError(error) {
-              started = 'rendered';
-              developerLog('The first frame was drawn anew');
-              developerLog(failureText(error));
-            },
-          });
+        hydrateRoot(container, committed, {
+          onRecoverableError(error) {
+            started = 'rendered';
+            developerLog('The first frame was drawn anew');
+            developerLog(failureText(error));
+          },
         });
       pageCode(frame.route).then(takeOver, () => {
         started = 'rendered';

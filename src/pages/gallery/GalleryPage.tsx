@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { GalleryActivityConfig, GalleryPhoto, StaticPhotoSource } from '../../app/config';
 import { debugPrint, developerLog } from '../../platform/toolkit/log';
 import { type MediaInfo, useMedia } from '../../platform/toolkit/media';
@@ -139,7 +139,9 @@ export function GalleryBody(props: {
   onRetry: () => void;
 }) {
   const { config, scrollController, onRetry } = props;
-  const state = useCubitState(GalleryCubit);
+  // What a new state shows is built in the background, in slices that leave the page free between
+  // them (the grid's start-up is long for a phone); the reactions to it come at once.
+  const state = useDeferredValue(useCubitState(GalleryCubit));
   const ctx = useViewContext();
   const cubit = ctx.read(GalleryCubit);
   useCubitListener(GalleryCubit, (s) => onCubitState(ctx, s, cubit, scrollController));
