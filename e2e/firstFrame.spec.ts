@@ -31,6 +31,20 @@ async function settled(page: Page): Promise<string[]> {
   });
 }
 
+/** Every element that leaves the drawn frame while the app starts, by its class or tag name. */
+async function watchRemovals(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const removed: string[] = [];
+    (globalThis as { __removed?: string[] }).__removed = removed;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.removedNodes)
+          if (n instanceof Element) removed.push(String(n.className || n.tagName));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (globalThis as { __removed?: string[] }).__removed ?? []);
+}
+
 // The reference pictures were taken from the dashboard as it was drawn before its first frame was
 // rebuilt in plain elements; the first frame must still look the same. The tolerance covers
 // anti-aliasing and the resampling of the card pictures.
@@ -85,21 +99,12 @@ for (const size of [
 
 test.describe('the frame drawn at build time', () => {
   test('is taken over by the app on start, element for element', async ({ page }) => {
-    // Every element that leaves the drawn frame while the app starts is counted.
-    await page.addInitScript(() => {
-      const removed: string[] = [];
-      (globalThis as { __removed?: string[] }).__removed = removed;
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.removedNodes) if (n instanceof Element) removed.push(n.className || n.tagName);
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const removed = await watchRemovals(page);
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));
     await openApp(page);
     await expect(page.locator('#root')).toHaveAttribute('data-started', 'hydrated');
-    const removed = await page.evaluate(() => (globalThis as { __removed?: string[] }).__removed ?? []);
-    expect(removed.filter((c) => /dashboard|route-page|top-bar/.test(String(c)))).toEqual([]);
+    expect((await removed()).filter((c) => /dashboard|route-page|top-bar/.test(c))).toEqual([]);
     expect(log.filter((m) => m.includes('drawn anew'))).toEqual([]);
     // It works as the app: a card opens its gallery.
     await dashboard(page).getByRole('button', { name: 'Flamingo Wallpapers' }).click();
@@ -211,22 +216,14 @@ test.describe('an inner address', () => {
     page,
   }) => {
     const violations = await watchPolicy(page);
-    await page.addInitScript(() => {
-      const removed: string[] = [];
-      (globalThis as { __removed?: string[] }).__removed = removed;
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.removedNodes) if (n instanceof Element) removed.push(n.className || n.tagName);
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const removed = await watchRemovals(page);
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));
     await openApp(page, routes.mainGallery);
     await expect(page.locator('#root')).toHaveAttribute('data-started', 'hydrated');
     const grid = page.locator('[data-gallery-grid]');
     await expect(grid.getByRole('button').first()).toBeVisible();
-    const removed = await page.evaluate(() => (globalThis as { __removed?: string[] }).__removed ?? []);
-    expect(removed.filter((c) => /route-page|top-bar|page-body/.test(String(c)))).toEqual([]);
+    expect((await removed()).filter((c) => /route-page|top-bar|page-body/.test(c))).toEqual([]);
     expect(log.filter((m) => m.includes('drawn anew'))).toEqual([]);
     await expect(page.locator('.route-page')).toHaveCount(2);
     await expect(dashboard(page)).toBeHidden();

@@ -14,7 +14,7 @@ import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/lo
 import { readWindowMediaAfterFirstFrame, WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
 import { deviceLocales, SupportedLocalesRule } from './locales';
-import { RootApp } from './RootApp';
+import { initialRouteName, RootApp } from './RootApp';
 import { preloadRoutePage } from './screens';
 import { initAds } from './services/ads';
 import { AnalyticsNavigationListener, startAnalytics } from './services/analyticsSetup';
@@ -80,7 +80,7 @@ export interface StartupEnvironment {
   readonly errorReporting: ErrorReportingClient;
   /**
    * Attaches the view as the app's root; its first frame is drawn later. A frame drawn at build
-   * time is taken over once `pageCode` has loaded the code of the page it shows.
+   * time stays until `pageCode` has loaded the code of the page the address opens.
    */
   runApp(view: ReactNode, pageCode?: (route: string) => Promise<unknown>): void;
   initPlatformServices(): Promise<PlatformServices>;
@@ -147,7 +147,8 @@ export function browserStartup(): StartupEnvironment {
       const container = document.getElementById('root');
       if (!container) throw new Error('No root element.');
       const frame = buildTimeFrameIn(container);
-      const hydrate = startsOnBuildTimeFrame(frame, defaultRouteName(), localesOrNone());
+      const address = defaultRouteName();
+      const hydrate = startsOnBuildTimeFrame(frame, address, localesOrNone());
       let started = hydrate ? 'hydrated' : 'rendered';
       const committed = (
         <FirstCommit
@@ -161,15 +162,15 @@ export function browserStartup(): StartupEnvironment {
       );
       // A frame drawn for another route or locale gives way to this one.
       const render = () => createRoot(container).render(committed);
-      if (!hydrate || !frame) {
+      if (!frame) {
         render();
         return;
       }
-      readWindowMediaAfterFirstFrame();
-      // The frame is on screen already and only waits for its handlers and its page's code: once
-      // that is in, it is hydrated in the background, in slices that leave the page free between
-      // them (a tap meanwhile is answered once its part is hydrated). A page whose code does not
-      // load is rendered, and shows its error view.
+      if (hydrate) readWindowMediaAfterFirstFrame();
+      // The drawn frame stays on screen until the code of the page the address opens is in; then
+      // it is taken over, hydrated in the background, in slices that leave the page free between
+      // them (a tap meanwhile is answered once its part is hydrated), or drawn anew for another
+      // route or locale. A page whose code does not load is drawn anew, and shows its error view.
       const takeOver = () =>
         hydrateRoot(container, committed, {
           onRecoverableError(error) {
@@ -178,7 +179,7 @@ export function browserStartup(): StartupEnvironment {
             developerLog(failureText(error));
           },
         });
-      pageCode(frame.route).then(takeOver, () => {
+      pageCode(address).then(hydrate ? takeOver : render, () => {
         started = 'rendered';
         render();
       });
@@ -265,7 +266,10 @@ export function launchApp(config: AppConfig, appState: AppState): void {
     .then(() => launchApp.registerAnalyticsListener())
     .catch(launchApp.onPlatformInitError);
   env.ensureBinding();
-  env.runApp(rootView(config, appState), (route) => preloadRoutePage(config.activities, route));
+  const hasRoute = (name: string) => config.activities.some((a) => a.config.id === name);
+  env.runApp(rootView(config, appState), (address) =>
+    preloadRoutePage(config.activities, initialRouteName(config, address, hasRoute)),
+  );
   startAnalytics(config);
 }
 
