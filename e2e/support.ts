@@ -110,3 +110,14 @@ export function eventsOf(envelopes: readonly string[]): ReportedEvent[] {
   }
   return events;
 }
+
+/** Blocks downloads: the browser's wallpaper channel, which cannot hand the picture over, answers false. */
+export async function blockDownloads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) throw new Error('downloads are blocked');
+      click.call(this);
+    };
+  });
+}

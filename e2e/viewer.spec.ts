@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import sharp from 'sharp';
-import { answerErrorReporting, channelCalls, eventsOf, openApp, routes, settled } from './support';
+import {
+  answerErrorReporting,
+  blockDownloads,
+  channelCalls,
+  eventsOf,
+  openApp,
+  routes,
+  settled,
+} from './support';
 
 const firstPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418889305.jpg';
 const mainBackground = 'rgb(210, 213, 153)';
@@ -250,14 +258,7 @@ test('a tap outside the location dialog closes it and applies nothing', async ({
 });
 
 test('a wallpaper channel that answers false shows the failure bar', async ({ page }) => {
-  // The browser's wallpaper channel answers false when it cannot hand the picture over.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) throw new Error('downloads are blocked');
-      click.call(this);
-    };
-  });
+  await blockDownloads(page);
   await openCropScreen(page, 'nubora (19)');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
