@@ -408,6 +408,16 @@ describe('Navigator input during moves', () => {
     expect(told).toEqual([false, true]);
   });
 
+  it('drops its guard with the last view that shows it, leaving nothing pending', () => {
+    const { nav } = navigatorWith(['/']);
+    const hide = nav.onInputChanged(() => {});
+    void nav.pushNamed('/about');
+    expect(nav.acceptsInput).toBe(false);
+    hide();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(nav.acceptsInput).toBe(true);
+  });
+
   it('guards nothing while no view shows it (the first routes of the app)', () => {
     const nav = new Navigator(table);
     void nav.pushNamed('/');
