@@ -103,9 +103,12 @@ export function GalleryPage(props: { config: GalleryActivityConfig }) {
     };
   }, [page]);
 
-  // Each build with new media info loads again; a rebuild for any other reason does not.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` stands for every media value read here.
+  // Each build with new media info loads again; a rebuild for any other reason does not, nor does
+  // a development re-mount, which runs the effect once more for the same media.
+  const loadedFor = useRef<string | null>(null);
   useEffect(() => {
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
     void page.cubit.load(mediaRef.current.size);
   }, [page, key]);
 
@@ -198,7 +201,13 @@ function buildTile(config: GalleryActivityConfig, photos: readonly GalleryPhoto[
 }
 
 function UnknownStateAlert() {
-  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  // Once for the view, also when a development re-mount runs the effect again.
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, []);
   return (
     <div role="alert" style={{ padding: '24px 40px' }}>
       <Paper elevation={24}>

@@ -486,9 +486,12 @@ function useFailedPictures(
 /** The pager; only the picture on screen and its neighbours are in the tree (and decoded). */
 export function PhotoPager(props: PhotoPagerProps) {
   const [engine] = useState(() => new PagerEngine(props));
-  engine.props = props;
   const [rounded, setRounded] = useState(engine.rounded);
-  engine.onRoundedChange = setRounded;
+  // The engine works with the committed build's props: a build may be thrown away.
+  useLayoutEffect(() => {
+    engine.props = props;
+    engine.onRoundedChange = setRounded;
+  });
   // Neighbours start loading once the picture on screen is decoded, so they never compete with it.
   const [primed, setPrimed] = useState(false);
   const { controller, scaleStateController, size, count, onReconnect } = props;

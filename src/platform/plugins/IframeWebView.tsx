@@ -147,6 +147,15 @@ export class FrameSession implements WebViewController {
     this.load();
   }
 
+  /**
+   * The web view is shown: it opens its first page, or, shown again after `dispose` (a development
+   * re-mount), loads the page it was on once more.
+   */
+  start(initialUrl: string): void {
+    if (this.entries.length === 0) this.open(initialUrl);
+    else this.load();
+  }
+
   dispose(): void {
     this.seq++;
     this.awaitedLoad?.();
@@ -374,7 +383,7 @@ export function IframeWebView(props: WebViewProps) {
 
   useEffect(() => {
     propsRef.current.onWebViewCreated(session);
-    session.open(propsRef.current.initialUrl);
+    session.start(propsRef.current.initialUrl);
     return () => session.dispose();
   }, [session]);
 

@@ -199,15 +199,44 @@ export class Navigator {
   /** Guards the input while a view shows the navigator (while anyone listens to it). */
   private inputGate: InputGate | null = null;
 
+  /** The initial routes that no observer has been told of yet. */
+  private untoldRoutes: readonly Route[] = [];
+
   constructor(
-    private routeTable: RouteTable,
+    private readonly routeTable: RouteTable,
     private observers: readonly NavigatorObserver[] = [],
   ) {}
 
-  /** The route table and observers follow the app object, which may be rebuilt. */
-  configure(routeTable: RouteTable, observers: readonly NavigatorObserver[]): void {
-    this.routeTable = routeTable;
-    this.observers = observers;
+  /**
+   * The first stack, built before anything shows or observes the navigator (so a view's first
+   * build finds it there). No observer is told of it then: the observers added next are.
+   */
+  setInitialRoutes(routes: readonly Route[]): void {
+    if (this.stack.length > 0) throw new Error('The navigator has routes already.');
+    for (const route of routes) {
+      route.navigator = this;
+      this.stack.push(route);
+    }
+    this.untoldRoutes = [...routes];
+    this.changed();
+  }
+
+  /**
+   * Adds observers, told of every move from now on after the ones already there; the first ones
+   * added after `setInitialRoutes` are told of those routes as pushes first, bottom first.
+   * Answers a function that removes them.
+   */
+  addObservers(observers: readonly NavigatorObserver[]): () => void {
+    this.observers = [...this.observers, ...observers];
+    // Those popped meanwhile are no longer news.
+    const untold = this.untoldRoutes.filter((route) => route.isActive);
+    this.untoldRoutes = [];
+    untold.forEach((route, i) => {
+      for (const o of observers) o.didPush?.(route, untold[i - 1]);
+    });
+    return () => {
+      this.observers = this.observers.filter((o) => !observers.includes(o));
+    };
   }
 
   get top(): Route | undefined {
