@@ -5,7 +5,13 @@ import { debugPrint, developerLog } from '../../platform/toolkit/log';
 import { type MediaInfo, useMedia } from '../../platform/toolkit/media';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
-import { ProvideValue, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
+import {
+  ProvideValue,
+  useCubitListener,
+  useCubitState,
+  useReleaseOnUnmount,
+} from '../../platform/toolkit/scope';
+import { useLatest } from '../../platform/toolkit/useLatest';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { ErrorPanel } from '../navigation/ErrorPanel';
 import { PageScaffold } from '../navigation/PageScaffold';
@@ -85,23 +91,13 @@ export function GalleryPage(props: { config: GalleryActivityConfig }) {
   const { config } = props;
   const [page] = useState(() => createPageState(config));
   const media = useMedia();
-  const mediaRef = useRef(media);
-  mediaRef.current = media;
+  const mediaRef = useLatest(media);
   const key = mediaKey(media);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Deferred: a development re-mount runs this effect again at once and keeps the state.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        void page.cubit.close();
-        page.scrollController.dispose();
-      });
-    };
-  }, [page]);
+  useReleaseOnUnmount(() => {
+    void page.cubit.close();
+    page.scrollController.dispose();
+  });
 
   // Each build with new media info loads again; a rebuild for any other reason does not, nor does
   // a development re-mount, which runs the effect once more for the same media.

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLatest } from '../../platform/toolkit/useLatest';
 import type { PageController, PagerHandle, ScaleStateController } from './controllers';
 import {
   canPanHorizontally,
@@ -464,8 +465,7 @@ function useFailedPictures(
 ): FailedPictures {
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const failedRef = useRef(failed);
-  failedRef.current = failed;
+  const failedRef = useLatest(failed);
 
   const reload = useCallback((which: (index: number) => boolean) => {
     const again = [...failedRef.current].filter(which);

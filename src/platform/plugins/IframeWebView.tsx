@@ -2,7 +2,9 @@ import { CircularProgress } from '@mui/material';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../toolkit/AssetImageRef';
 import { type FrameHistory, frameHistoryOf } from '../toolkit/BrowserHistory';
+import { useReleaseOnUnmount } from '../toolkit/scope';
 import { useToolkitTexts } from '../toolkit/toolkitTexts';
+import { useLatest } from '../toolkit/useLatest';
 import { NavigatorContext } from '../toolkit/ViewContext';
 import type { WebViewCallbacks, WebViewController, WebViewProps } from './webView';
 
@@ -147,13 +149,9 @@ export class FrameSession implements WebViewController {
     this.load();
   }
 
-  /**
-   * The web view is shown: it opens its first page, or, shown again after `dispose` (a development
-   * re-mount), loads the page it was on once more.
-   */
+  /** Opens the first page, once: a development re-mount shows the same web view again. */
   start(initialUrl: string): void {
     if (this.entries.length === 0) this.open(initialUrl);
-    else this.load();
   }
 
   dispose(): void {
@@ -359,12 +357,10 @@ function firstTouchY(event: TouchEvent): number {
  * first, since an iframe reports no load errors, and is then shown as it is.
  */
 export function IframeWebView(props: WebViewProps) {
-  const propsRef = useRef(props);
-  propsRef.current = props;
+  const propsRef = useLatest(props);
   const [shown, setShown] = useState<Shown | null>(null);
   const navigator = useContext(NavigatorContext);
-  const navigatorRef = useRef(navigator);
-  navigatorRef.current = navigator;
+  const navigatorRef = useLatest(navigator);
   const [session] = useState(
     () =>
       new FrameSession(
@@ -384,8 +380,8 @@ export function IframeWebView(props: WebViewProps) {
   useEffect(() => {
     propsRef.current.onWebViewCreated(session);
     session.start(propsRef.current.initialUrl);
-    return () => session.dispose();
   }, [session]);
+  useReleaseOnUnmount(() => session.dispose());
 
   useEffect(
     () =>

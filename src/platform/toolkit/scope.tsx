@@ -3,13 +3,13 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './Cubit';
+import { useLatest } from './useLatest';
 
 /** A key by which a provided value is looked up: its class, or a token for an interface. */
 export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
@@ -56,6 +56,24 @@ function isClosable(v: unknown): v is Closable {
 }
 
 /**
+ * Runs `release` once the view has left the tree, a microtask after its unmount: a development
+ * re-mount (StrictMode) runs the view's effects again at once, and keeps what it would release.
+ */
+export function useReleaseOnUnmount(release: () => void): void {
+  const latest = useLatest(release);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) latest.current();
+      });
+    };
+  }, []);
+}
+
+/**
  * Provides a value to the views below. It is created at its first read (and, when `lazy` is false,
  * once the scope is on screen, if nothing has read it by then) and closed when the scope leaves the
  * tree (a microtask after the unmount).
@@ -63,11 +81,10 @@ function isClosable(v: unknown): v is Closable {
 export function Provide<T>(props: { token: Key<T>; create: () => T; lazy?: boolean; children?: ReactNode }) {
   const { token, create, lazy = true, children } = props;
   const parent = useContext(ScopeContext);
-  const holder = useRef<{ created: boolean; value: T | undefined; create: () => T; mounted: boolean }>({
+  const holder = useRef<{ created: boolean; value: T | undefined; create: () => T }>({
     created: false,
     value: undefined,
     create,
-    mounted: false,
   });
   const node = useMemo<ScopeNode>(
     () => ({
@@ -85,17 +102,12 @@ export function Provide<T>(props: { token: Key<T>; create: () => T; lazy?: boole
     [token, parent],
   );
   useEffect(() => {
-    const h = holder.current;
-    h.mounted = true;
     if (!lazy) node.get();
-    return () => {
-      h.mounted = false;
-      // Deferred: a development re-mount (StrictMode) runs the effect again at once and keeps the value.
-      queueMicrotask(() => {
-        if (!h.mounted && h.created && isClosable(h.value)) void h.value.close();
-      });
-    };
   }, [lazy, node]);
+  useReleaseOnUnmount(() => {
+    const h = holder.current;
+    if (h.created && isClosable(h.value)) void h.value.close();
+  });
   return <ScopeContext.Provider value={node}>{children}</ScopeContext.Provider>;
 }
 
@@ -138,10 +150,7 @@ export function useCubit<C extends Cubit<unknown>>(key: Key<C>): [C, C extends C
  */
 export function useCubitListener<S>(key: Key<Cubit<S>>, listener: (state: S) => void): void {
   const cubit = useRead(key);
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
+  const latest = useLatest(listener);
   // The state each holder had when this view was first built with it.
   const [built, setBuilt] = useState(() => ({ cubit, state: cubit.state }));
   if (built.cubit !== cubit) setBuilt({ cubit, state: cubit.state });
