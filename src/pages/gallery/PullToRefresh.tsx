@@ -2,6 +2,7 @@ import { CircularProgress, Paper } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ringThickness } from '../../platform/toolkit/ProgressIndicator';
 import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
+import { useLatest } from '../../platform/toolkit/useLatest';
 
 /** Where the spinner rests while the refresh runs, below the top edge. */
 export const spinnerDisplacement = 40;
@@ -39,10 +40,8 @@ export function PullToRefresh(props: {
   const texts = useToolkitTexts();
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const wrapper = useRef<HTMLDivElement>(null);
-  const onRefresh = useRef(props.onRefresh);
-  onRefresh.current = props.onRefresh;
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
+  const onRefresh = useLatest(props.onRefresh);
+  const phaseRef = useLatest(phase);
 
   useEffect(() => {
     const root = wrapper.current;

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLatest } from '../../platform/toolkit/useLatest';
 import type { PageController, PagerHandle, ScaleStateController } from './controllers';
 import {
   canPanHorizontally,
@@ -464,8 +465,7 @@ function useFailedPictures(
 ): FailedPictures {
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const failedRef = useRef(failed);
-  failedRef.current = failed;
+  const failedRef = useLatest(failed);
 
   const reload = useCallback((which: (index: number) => boolean) => {
     const again = [...failedRef.current].filter(which);
@@ -486,9 +486,12 @@ function useFailedPictures(
 /** The pager; only the picture on screen and its neighbours are in the tree (and decoded). */
 export function PhotoPager(props: PhotoPagerProps) {
   const [engine] = useState(() => new PagerEngine(props));
-  engine.props = props;
   const [rounded, setRounded] = useState(engine.rounded);
-  engine.onRoundedChange = setRounded;
+  // The engine works with the committed build's props: a build may be thrown away.
+  useLayoutEffect(() => {
+    engine.props = props;
+    engine.onRoundedChange = setRounded;
+  });
   // Neighbours start loading once the picture on screen is decoded, so they never compete with it.
   const [primed, setPrimed] = useState(false);
   const { controller, scaleStateController, size, count, onReconnect } = props;

@@ -1,8 +1,9 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
 import { useToolkitTexts } from './toolkitTexts';
+import { useLatest } from './useLatest';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
 /** The events that start a tap or are one; moves and releases pass, so no gesture is left half done. */
@@ -146,7 +147,6 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
 /** Asks `callback` before the enclosing route is left by a back move. */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useContext(RouteContext);
-  const ref = useRef(callback);
-  ref.current = callback;
-  useEffect(() => route?.addWillPopCallback(() => ref.current()), [route]);
+  const latest = useLatest(callback);
+  useEffect(() => route?.addWillPopCallback(() => latest.current()), [route]);
 }

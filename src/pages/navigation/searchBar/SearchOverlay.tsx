@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { useMedia } from '../../../platform/toolkit/media';
 import { useWillPop } from '../../../platform/toolkit/NavigatorView';
 import { useCubitState, useRead } from '../../../platform/toolkit/scope';
 import { cssColor } from '../../../platform/toolkit/theme';
+import { useLatest } from '../../../platform/toolkit/useLatest';
 import { useAppTheme } from '../../../platform/toolkit/ViewContext';
 import { SearchBarReveal } from './SearchBarReveal';
 import {
@@ -24,8 +24,7 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   const state = useCubitState(SearchBarToggle);
   const media = useMedia();
   const palette = useAppTheme().palette;
-  const builtWith = useRef<SearchBarState>(state);
-  builtWith.current = state;
+  const builtWith = useLatest<SearchBarState>(state);
 
   useWillPop(() => {
     toggle.add(new CloseSearchEvent());
