@@ -1,10 +1,13 @@
+import type { CSSProperties } from 'react';
 import type { GalleryActivityConfig, GalleryPhoto, GridTileStyle } from '../../app/config';
 import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
-import { useNavigator } from '../../platform/toolkit/ViewContext';
+import { cssColor } from '../../platform/toolkit/theme';
+import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
 import { GalleryTileImage } from './GalleryTileImage';
 import { PhotoViewerPage } from './viewerPage';
+import './galleryTile.css';
 
 export interface GalleryTileProps {
   /** Only imageOnly exists in this app: the picture alone. */
@@ -77,30 +80,35 @@ export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
 /** One cell of the gallery grid: the whole cell is a button that opens the viewer. */
 export function GalleryTile(props: GalleryTileProps) {
   const navigator = useNavigator();
+  const palette = useAppTheme().palette;
   const photo = props.photos[props.index];
   return (
     <button
       type="button"
+      className="gallery-tile"
       aria-label={photo.title}
       onPointerDown={(e) => {
         if (e.isPrimary && e.button === 0) startLoading(photo.image.url);
       }}
       onPointerCancel={() => dropLoading(photo.image.url)}
       onClick={() => openViewer(navigator, props)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        overflow: 'hidden',
-        outlineOffset: -3,
-      }}
+      style={
+        {
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          overflow: 'hidden',
+          '--tile-focus-ring': cssColor(palette.mainColor),
+          '--tile-focus-ring-inner': cssColor(palette.onMainColor),
+        } as CSSProperties
+      }
     >
       <GalleryTileImage index={props.index} photo={photo} />
     </button>

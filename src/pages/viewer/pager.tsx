@@ -59,7 +59,7 @@ export interface PhotoPagerProps {
   readonly errorView?: ReactNode;
   /** Calls back when the connection returns, so pictures that failed load again. */
   readonly onReconnect?: (listener: () => void) => () => void;
-  /** Takes the keyboard focus when shown, so the arrow keys turn the pages at once. */
+  /** Is where the page's focus goes when it comes, so the arrow keys turn the pages at once. */
   readonly autoFocus?: boolean;
 }
 
@@ -502,9 +502,6 @@ export function PhotoPager(props: PhotoPagerProps) {
     engine.clampZoom();
   });
   useEffect(() => {
-    if (props.autoFocus) sectionRef.current?.focus({ preventScroll: true });
-  }, [props.autoFocus]);
-  useEffect(() => {
     controller.attach(engine);
     const unsubscribe = scaleStateController.subscribe(engine.onScaleState);
     return () => {
@@ -523,6 +520,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       className="photo-pager"
       aria-roledescription="carousel"
       aria-label={props.label}
+      data-autofocus={props.autoFocus || undefined}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages
       tabIndex={0}
       onPointerDown={engine.onPointerDown}
