@@ -7,9 +7,10 @@ import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
 import type { DialogRoute } from '../../platform/toolkit/Navigator';
 import { useWillPop } from '../../platform/toolkit/NavigatorView';
-import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
+import { CentredProgress, ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { useFocusLayer } from '../../platform/toolkit/routeFocus';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
+import { shownRendition } from '../../platform/toolkit/shownPictures';
 import { cssColor } from '../../platform/toolkit/theme';
 import { useTextDirection } from '../../platform/toolkit/toolkitTexts';
 import {
@@ -265,6 +266,7 @@ function Viewer(props: { view: ViewerView; busy: boolean; covered: boolean }) {
           url: view.photos[i].image.url,
           alt: view.photos[i].title,
           heroTag: String(i),
+          standInUrl: shownRendition(view.photos[i].image.url),
         })}
         scaleStateController={view.scaleStateController}
         scaleStateCycle={PhotoViewerPageState.scaleStateCycle}
@@ -277,6 +279,7 @@ function Viewer(props: { view: ViewerView; busy: boolean; covered: boolean }) {
         errorView={
           <ToolkitGlyph codePoint={toolkitGlyphs.brokenImage} size={40} color={theme.palette.errorColor} />
         }
+        loadingView={<ProgressIndicator />}
         onReconnect={onReconnect}
       />
       {view.chromeVisible && (
