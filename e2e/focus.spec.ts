@@ -158,31 +158,44 @@ test('with the search bar open, the keyboard never reaches the bar beneath; clos
   await expect(search).toBeFocused();
 });
 
-test('a tile the keyboard is on shows a ring over its picture in the theme’s colours', async ({ page }) => {
+/** The pixels of a screenshot of `target`, and the colour at a device pixel. */
+async function pixels(target: Locator) {
+  const png = await target.screenshot({ animations: 'disabled' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => [
+    ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
+  ];
+  return { data, at, middle: Math.floor(info.height / 2) };
+}
+
+/** Outside, the theme's main colour; inside it, the colour shown on it (at two device pixels to one). */
+function showsRing(shot: Awaited<ReturnType<typeof pixels>>): boolean {
+  const near = (rgb: number[], want: number[]) => rgb.every((v, c) => Math.abs(v - want[c]) <= 12);
+  return near(shot.at(2, shot.middle), [99, 80, 11]) && near(shot.at(8, shot.middle), [255, 255, 255]);
+}
+
+test('a tile, and the viewer’s picture, show where the keyboard is with a ring over the picture', async ({
+  page,
+}) => {
   await openApp(page, routes.mainGallery);
   const tile = topPage(page).getByRole('button', { name: 'nubora (20)', exact: true });
   // The picture has faded in.
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  const shot = async () => {
-    const png = await tile.screenshot({ animations: 'disabled' });
-    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    const at = (x: number, y: number) => [
-      ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
-    ];
-    return { data, at, middle: Math.floor(info.height / 2) };
-  };
-  const unfocused = await shot();
+  const unfocused = await pixels(tile);
   await keyTo(page, tile);
-  const focused = await shot();
-
+  const focused = await pixels(tile);
   let differing = 0;
   for (let i = 0; i < unfocused.data.length; i += 3) {
     if (unfocused.data.subarray(i, i + 3).some((v, c) => Math.abs(v - focused.data[i + c]) > 16)) differing++;
   }
-  // A ring 5 px wide inside a cell of about 193 px, at two device pixels to one.
+  // A ring 5 px wide inside a cell of about 193 px.
   expect(differing).toBeGreaterThan(4 * 190 * 2 * 5 * 2 * 0.9);
-  // Outside the main colour, inside it the colour shown on it.
-  const near = (rgb: number[], want: number[]) => rgb.every((v, c) => Math.abs(v - want[c]) <= 12);
-  expect(near(focused.at(2, focused.middle), [99, 80, 11])).toBe(true);
-  expect(near(focused.at(8, focused.middle), [255, 255, 255])).toBe(true);
+  expect(showsRing(unfocused)).toBe(false);
+  expect(showsRing(focused)).toBe(true);
+
+  await enter(page);
+  const pictures = topPage(page).getByRole('region', { name: 'Pictures' });
+  await expect(pictures).toBeFocused();
+  // Half-way down the screen's edge the picture lies beneath the ring.
+  expect(showsRing(await pixels(pictures))).toBe(true);
 });

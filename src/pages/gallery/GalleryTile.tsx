@@ -1,13 +1,11 @@
-import type { CSSProperties } from 'react';
 import type { GalleryActivityConfig, GalleryPhoto, GridTileStyle } from '../../app/config';
 import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
-import { cssColor } from '../../platform/toolkit/theme';
+import { pictureFocusRing, pictureFocusRingColors } from '../../platform/toolkit/pictureFocusRing';
 import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
 import { GalleryTileImage } from './GalleryTileImage';
 import { PhotoViewerPage } from './viewerPage';
-import './galleryTile.css';
 
 export interface GalleryTileProps {
   /** Only imageOnly exists in this app: the picture alone. */
@@ -85,30 +83,27 @@ export function GalleryTile(props: GalleryTileProps) {
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className={pictureFocusRing}
       aria-label={photo.title}
       onPointerDown={(e) => {
         if (e.isPrimary && e.button === 0) startLoading(photo.image.url);
       }}
       onPointerCancel={() => dropLoading(photo.image.url)}
       onClick={() => openViewer(navigator, props)}
-      style={
-        {
-          position: 'absolute',
-          inset: 0,
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-          overflow: 'hidden',
-          '--tile-focus-ring': cssColor(palette.mainColor),
-          '--tile-focus-ring-inner': cssColor(palette.onMainColor),
-        } as CSSProperties
-      }
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        overflow: 'hidden',
+        ...pictureFocusRingColors(palette),
+      }}
     >
       <GalleryTileImage index={props.index} photo={photo} />
     </button>

@@ -2,6 +2,7 @@ import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import { MaterialThemed } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
+import { pictureFocusRingColors } from '../../platform/toolkit/pictureFocusRing';
 import { barColor, cssColor, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
 import { LeadingSlot } from '../navigation/TopBar';
@@ -44,6 +45,7 @@ export function ViewerFrame(props: {
           outline: 'none',
           visibility: props.covered ? 'hidden' : undefined,
           background: props.background,
+          ...pictureFocusRingColors(palette),
         }}
       >
         {bar && (

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { pictureFocusRing } from '../../platform/toolkit/pictureFocusRing';
 import type { PageController, PagerHandle, ScaleStateController } from './controllers';
 import {
   canPanHorizontally,
@@ -621,7 +622,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   return (
     <section
       ref={sectionRef}
-      className="photo-pager"
+      className={`photo-pager ${pictureFocusRing}`}
       aria-roledescription="carousel"
       aria-label={props.label}
       data-autofocus={props.autoFocus || undefined}
