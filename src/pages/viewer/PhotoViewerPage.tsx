@@ -7,7 +7,7 @@ import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { useMedia } from '../../platform/toolkit/media';
 import type { DialogRoute } from '../../platform/toolkit/Navigator';
 import { useWillPop } from '../../platform/toolkit/NavigatorView';
-import { CentredProgress, ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
+import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { useFocusLayer } from '../../platform/toolkit/routeFocus';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
 import { shownRendition } from '../../platform/toolkit/shownPictures';
@@ -279,7 +279,7 @@ function Viewer(props: { view: ViewerView; busy: boolean; covered: boolean }) {
         errorView={
           <ToolkitGlyph codePoint={toolkitGlyphs.brokenImage} size={40} color={theme.palette.errorColor} />
         }
-        loadingView={<ProgressIndicator />}
+        loadingView={<CentredProgress />}
         onReconnect={onReconnect}
       />
       {view.chromeVisible && (

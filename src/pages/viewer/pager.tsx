@@ -61,7 +61,7 @@ export interface PhotoPagerProps {
   readonly label?: string;
   /** Shown, centred, in place of a picture that could not be loaded. */
   readonly errorView?: ReactNode;
-  /** Shown, centred, while a picture that has no stand-in loads. */
+  /** Laid over the page while a picture that has no stand-in loads. */
   readonly loadingView?: ReactNode;
   /** Calls back when the connection returns, so pictures that failed load again. */
   readonly onReconnect?: (listener: () => void) => () => void;
@@ -571,19 +571,7 @@ function PagerPicture(props: {
           style={contained}
         />
       </div>
-      {!decoded && !standIn && props.loadingView && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {props.loadingView}
-        </div>
-      )}
+      {!decoded && !standIn && props.loadingView}
     </>
   );
 }

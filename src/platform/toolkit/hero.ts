@@ -55,8 +55,8 @@ function reducedMotion(): boolean {
  */
 function loadedPicture(el: HTMLElement | null): HTMLImageElement | null {
   if (!el) return null;
-  const pictures = el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')];
-  return pictures.findLast((p) => p.complete && p.naturalWidth > 0) ?? null;
+  const pictures = el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')].reverse();
+  return pictures.find((p) => p.complete && p.naturalWidth > 0) ?? null;
 }
 
 /** The top page's loaded picture tagged `tag`, when it may fly (the browser animates, motion is welcome). */
