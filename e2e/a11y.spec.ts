@@ -31,7 +31,7 @@ async function scan(page: Page): Promise<Finding[]> {
   });
 }
 
-/** The Parts' own colours: black labels on the accent colour and the about page's pill. */
+/** The theme's own colours, short of the contrast ratio: black on the accent colour, the about page's pill. */
 const ownColours = ['SET AS WALLPAPER', 'Crop and set as wallpaper', "DEVELOPER'S PAGE (AD)"];
 
 function faults(findings: Finding[]): Finding[] {

@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import sharp from 'sharp';
-import { channelCalls, openApp, routes, settled } from './support';
+import {
+  answerErrorReporting,
+  blockDownloads,
+  channelCalls,
+  eventsOf,
+  openApp,
+  routes,
+  settled,
+} from './support';
 
 const firstPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418889305.jpg';
 const mainBackground = 'rgb(210, 213, 153)';
@@ -259,14 +267,7 @@ test('a tap outside the location dialog closes it and applies nothing', async ({
 });
 
 test('a wallpaper channel that answers false shows the failure bar', async ({ page }) => {
-  // The browser's wallpaper channel answers false when it cannot hand the picture over.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) throw new Error('downloads are blocked');
-      click.call(this);
-    };
-  });
+  await blockDownloads(page);
   await openCropScreen(page, 'nubora (19)');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
@@ -643,3 +644,88 @@ test.describe('while the full picture is on its way', () => {
     await expect(pageProgress(page, 0)).toHaveCount(0);
   });
 });
+
+const notAPicture = Buffer.from('these bytes are no picture '.repeat(40));
+
+for (const c of [
+  {
+    failure: 'offline',
+    fail: (route: Route) => route.abort('internetdisconnected'),
+    offline: true,
+    crops: false,
+    text: 'Could not download the wallpaper. Please, check the internet connection.',
+    reported: [],
+  },
+  {
+    failure: 'with an HTTP error',
+    fail: (route: Route) => route.fulfill({ status: 503, body: '' }),
+    offline: false,
+    crops: false,
+    text: 'An error has occurred while trying to set wallpaper.',
+    reported: [],
+  },
+  {
+    failure: 'with bytes that do not decode',
+    fail: (route: Route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: notAPicture }),
+    offline: false,
+    crops: true,
+    text: 'An error has occurred while trying to set wallpaper.',
+    // The crop screen takes the bytes; cropping them fails, and that failure is reported.
+    reported: ['EncodingError: The source image cannot be decoded.'],
+  },
+]) {
+  test(`a tile whose picture failed ${c.failure}, tapped, raises nothing; the viewer shows the broken-image icon and "SET AS WALLPAPER" its failure text`, async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as { __rejections?: string[] };
+      w.__rejections = [];
+      window.addEventListener('unhandledrejection', (e) =>
+        w.__rejections?.push(e.reason instanceof Event ? `Event ${e.reason.type}` : String(e.reason)),
+      );
+      // Every event reaches error reporting, not one in ten.
+      Math.random = () => 0;
+    });
+    const rejections = () => page.evaluate(() => (window as { __rejections?: string[] }).__rejections);
+    // The thumbnail and the full picture alike.
+    await page.route(`**/${firstPicture}`, c.fail);
+    await openApp(page, routes.mainGallery);
+    const envelopes = await answerErrorReporting(page);
+    const tile = page.getByRole('button', { name: 'nubora (20)', exact: true });
+    await expect(tile.getByRole('img', { name: 'Picture not available' })).toBeVisible();
+    if (c.offline) {
+      // The viewer's code is in before the connection goes.
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+    }
+
+    const b = (await tile.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.getByRole('heading', { name: 'nubora (20)', exact: true })).toBeVisible();
+    const broken = page.locator('.route-page:last-of-type [data-broken-picture="0"]');
+    await expect(broken.locator('.icon')).toBeVisible();
+    expect(await broken.locator('.icon').textContent()).toBe(String.fromCodePoint(0xe3ad));
+    // A rejection is reported in the task after its promise's; a few frames cover it.
+    await page.waitForTimeout(300);
+    expect(await rejections()).toEqual([]);
+
+    await settled(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    if (c.crops) await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('status').filter({ hasText: c.text })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    // A failure raised now shows that reports go out: the only others are the crop's own.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('reports go out');
+      }),
+    );
+    const reported = () => eventsOf(envelopes).map((e) => e.exception?.values?.[0]?.value ?? '');
+    await expect.poll(reported).toContain('reports go out');
+    expect(reported().sort()).toEqual([...c.reported, 'reports go out'].sort());
+    expect(eventsOf(envelopes).map((e) => e.exception?.values?.[0]?.type)).not.toContain('Event');
+    expect(await rejections()).toEqual(c.reported);
+  });
+}

@@ -2,6 +2,7 @@ import type { GalleryActivityConfig, GalleryPhoto, GridTileStyle } from '../../a
 import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
 import { pictureFocusRing, pictureFocusRingColors } from '../../platform/toolkit/pictureFocusRing';
+import { loadPicture, type PictureLoad } from '../../platform/toolkit/pictureLoad';
 import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
 import { GalleryTileImage } from './GalleryTileImage';
@@ -15,42 +16,24 @@ export interface GalleryTileProps {
   readonly galleryConfig: GalleryActivityConfig;
 }
 
-interface Loading {
-  readonly url: string;
-  readonly img: HTMLImageElement;
-  readonly loaded: Promise<unknown>;
-}
-
 /** The full-size picture being loaded for a tap: one at a time. */
-let pending: Loading | null = null;
+let pending: PictureLoad | null = null;
 
 /**
  * The full-size picture starts loading at the touch that begins a tap (on a phone some 50 to
  * 100 ms before its click), while the move and the flight run; a touch that turns out to be a
  * scroll lets it go again.
  */
-function startLoading(url: string): Loading | null {
+function startLoading(url: string): PictureLoad | null {
   if (typeof Image === 'undefined') return null;
-  if (pending?.url === url) return pending;
-  const img = new Image();
-  img.decoding = 'async';
-  img.fetchPriority = 'high';
-  // Resolves once the bytes are in. The browser holds load events back while a touch is down, so
-  // the decoding is asked for at once: it starts as the bytes arrive and runs off the main thread.
-  const loaded = new Promise<unknown>((resolve, reject) => {
-    img.onload = resolve;
-    img.onerror = reject;
-  });
-  img.src = url;
-  void img.decode?.().catch(() => {});
-  pending = { url, img, loaded };
+  if (pending?.url !== url) pending = loadPicture(url, 'high');
   return pending;
 }
 
-/** A touch that did not become a tap: its picture is not needed (the request is dropped). */
+/** A touch that did not become a tap: its picture is not needed. */
 function dropLoading(url: string): void {
   if (pending?.url !== url) return;
-  pending.img.removeAttribute('src');
+  pending.drop();
   pending = null;
 }
 
@@ -70,7 +53,7 @@ export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
       NavigationService.instance.pushRoute(galleryConfig, navigator, route);
     },
     // A picture whose bytes are in needs no wait, though its load event may come only after the tap.
-    loading && !loading.img.complete ? loading.loaded : undefined,
+    loading && !loading.complete ? loading.settled : undefined,
     viewerBox,
   );
 }
