@@ -29,7 +29,7 @@ function canTakeFocus(el: Element): el is HTMLElement {
 }
 
 /** Where a layer puts the focus: the element marked `data-autofocus`, else its first tabbable one. */
-export function initialFocusTarget(root: HTMLElement): HTMLElement | null {
+function initialFocusTarget(root: HTMLElement): HTMLElement | null {
   const marked = root.querySelector('[data-autofocus]');
   if (marked && canTakeFocus(marked)) return marked;
   for (const el of root.querySelectorAll(tabbable)) if (canTakeFocus(el)) return el;
