@@ -16,10 +16,14 @@ const mainBackground = 'rgb(210, 213, 153)';
 /** The main gallery's full-size pictures (its thumbnails lie elsewhere). */
 const fullPictures = /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//;
 
-/** Opens the main gallery and taps the tile of the picture titled `title`. */
+/** Opens the main gallery and taps the tile of the picture titled `title` once it shows its picture. */
 async function openViewer(page: Page, title: string): Promise<void> {
   await openApp(page, routes.mainGallery);
-  await page.getByRole('button', { name: title, exact: true }).click();
+  const tile = page.getByRole('button', { name: title, exact: true });
+  await expect
+    .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await tile.click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   // While the picture's flight runs, touches reach the document rather than the viewer.
   await page.waitForFunction(() =>
