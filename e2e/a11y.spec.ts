@@ -83,6 +83,25 @@ for (const locale of ['en-US', 'he-IL']) {
       expect(faults(await scan(page))).toEqual([]);
     });
 
+    test('axe-core finds nothing on the viewer while its pictures come, with the keyboard on them', async ({
+      page,
+    }) => {
+      // The full-size pictures are held back: the tile's picture stands in, the others wait.
+      await page.route(
+        /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//,
+        () => {},
+      );
+      await openApp(page, routes.mainGallery);
+      const tile = page.getByRole('button', { name: 'nubora (20)', exact: true });
+      await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('region', { name: 'Pictures' })).toBeFocused();
+      await expect(page.locator('[data-stand-in]').first()).toBeVisible();
+      await settled(page);
+      expect(faults(await scan(page))).toEqual([]);
+    });
+
     test('axe-core finds nothing on a gallery, the viewer, the crop screen and the dialogs', async ({
       page,
     }) => {

@@ -1,8 +1,9 @@
 import type { GalleryActivityConfig, GalleryPhoto, GridTileStyle } from '../../app/config';
 import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
+import { pictureFocusRing, pictureFocusRingColors } from '../../platform/toolkit/pictureFocusRing';
 import { loadPicture, type PictureLoad } from '../../platform/toolkit/pictureLoad';
-import { useNavigator } from '../../platform/toolkit/ViewContext';
+import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
 import { GalleryTileImage } from './GalleryTileImage';
 import { PhotoViewerPage } from './viewerPage';
@@ -60,10 +61,12 @@ export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
 /** One cell of the gallery grid: the whole cell is a button that opens the viewer. */
 export function GalleryTile(props: GalleryTileProps) {
   const navigator = useNavigator();
+  const palette = useAppTheme().palette;
   const photo = props.photos[props.index];
   return (
     <button
       type="button"
+      className={pictureFocusRing}
       aria-label={photo.title}
       onPointerDown={(e) => {
         if (e.isPrimary && e.button === 0) startLoading(photo.image.url);
@@ -82,7 +85,7 @@ export function GalleryTile(props: GalleryTileProps) {
         background: 'transparent',
         cursor: 'pointer',
         overflow: 'hidden',
-        outlineOffset: -3,
+        ...pictureFocusRingColors(palette),
       }}
     >
       <GalleryTileImage index={props.index} photo={photo} />

@@ -1,7 +1,8 @@
-import { Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
+import { FocusLayers, FocusLayersContext, useFocusLayer } from './routeFocus';
 import { useToolkitTexts } from './toolkitTexts';
 import { useLatest } from './useLatest';
 import { NavigatorContext, RouteContext } from './ViewContext';
@@ -59,7 +60,11 @@ export function guardInput(navigator: Navigator, win: Window = window): () => vo
   };
 }
 
-/** Draws the navigator's stack: every route stays built; pages under an opaque page are hidden. */
+/**
+ * Draws the navigator's stack: every route stays built; pages under an opaque page are hidden and
+ * out of reach. Each route is a focus layer: it takes the focus when pushed and gives it back when
+ * popped.
+ */
 export function NavigatorView(props: { navigator: Navigator }) {
   const { navigator } = props;
   useSyncExternalStore(
@@ -67,6 +72,8 @@ export function NavigatorView(props: { navigator: Navigator }) {
     () => navigator.revision,
     () => navigator.revision,
   );
+  const [focusLayers] = useState(() => new FocusLayers());
+  useEffect(() => focusLayers.start(window), [focusLayers]);
   useEffect(() => guardInput(navigator), [navigator]);
   const stack = [...navigator.stack];
   let lastOpaque = -1;
@@ -75,9 +82,11 @@ export function NavigatorView(props: { navigator: Navigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => (
-        <RouteHost key={route.id} route={route} navigator={navigator} covered={i < lastOpaque} />
-      ))}
+      <FocusLayersContext.Provider value={focusLayers}>
+        {stack.map((route, i) => (
+          <RouteHost key={route.id} route={route} navigator={navigator} covered={i < lastOpaque} />
+        ))}
+      </FocusLayersContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -85,6 +94,8 @@ export function NavigatorView(props: { navigator: Navigator }) {
 function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
   const { route, navigator, covered } = props;
   const texts = useToolkitTexts();
+  const isDialog = route instanceof DialogRoute;
+  const focusLayer = useFocusLayer({ modal: isDialog });
   // A page whose code is still loading shows nothing for that moment; one whose build fails shows
   // the error view, and the other routes and the back move keep working.
   const content = useMemo(
@@ -95,7 +106,7 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
     ),
     [route],
   );
-  if (route instanceof DialogRoute) {
+  if (isDialog) {
     const dismissible = route.options.barrierDismissible ?? true;
     return (
       <RouteContext.Provider value={route}>
@@ -113,9 +124,16 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
               else navigator.removeRoute(route);
             }}
             transitionDuration={{ enter: 150, exit: 0 }}
+            // The route's focus layer moves the focus in and back, as for pages.
+            disableAutoFocus
+            disableRestoreFocus
             // The name goes on the surface that carries the dialog role.
             slotProps={{
-              paper: { style: route.options.paperStyle, 'aria-label': route.options.label ?? texts.dialog },
+              paper: {
+                ref: focusLayer,
+                style: route.options.paperStyle,
+                'aria-label': route.options.label ?? texts.dialog,
+              },
             }}
           >
             {content}
@@ -127,14 +145,18 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={focusLayer}
         className="route-page"
         data-route={route.name ?? ''}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
+        // Holds the focus while the page has nothing focusable yet.
+        tabIndex={-1}
         style={{
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          outline: 'none',
           visibility: covered ? 'hidden' : 'visible',
         }}
       >

@@ -97,6 +97,8 @@ export function SearchField(props: { onQuery: (text: string) => void }) {
         className="search-field-input"
         type="text"
         aria-label="Search"
+        // Where the focus goes as the bar opens (the toggle's focus node asks for it too).
+        data-autofocus
         placeholder="Search"
         enterKeyHint="search"
         value={text}
