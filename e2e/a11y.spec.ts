@@ -31,7 +31,7 @@ async function scan(page: Page): Promise<Finding[]> {
   });
 }
 
-/** The Parts' own colours: black labels on the accent colour and the about page's pill. */
+/** The theme's own colours, short of the contrast ratio: black on the accent colour, the about page's pill. */
 const ownColours = ['SET AS WALLPAPER', 'Crop and set as wallpaper', "DEVELOPER'S PAGE (AD)"];
 
 function faults(findings: Finding[]): Finding[] {
@@ -79,6 +79,25 @@ for (const locale of ['en-US', 'he-IL']) {
 
       await openApp(page, routes.privacyPage);
       await expect(page.locator('iframe')).toHaveAttribute('data-url', /error_page/);
+      await settled(page);
+      expect(faults(await scan(page))).toEqual([]);
+    });
+
+    test('axe-core finds nothing on the viewer while its pictures come, with the keyboard on them', async ({
+      page,
+    }) => {
+      // The full-size pictures are held back: the tile's picture stands in, the others wait.
+      await page.route(
+        /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//,
+        () => {},
+      );
+      await openApp(page, routes.mainGallery);
+      const tile = page.getByRole('button', { name: 'nubora (20)', exact: true });
+      await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('region', { name: 'Pictures' })).toBeFocused();
+      await expect(page.locator('[data-stand-in]').first()).toBeVisible();
       await settled(page);
       expect(faults(await scan(page))).toEqual([]);
     });

@@ -79,7 +79,7 @@ test.describe('main gallery', () => {
     });
     const ghost = page.locator('body > div[aria-hidden="true"] > img');
     await expect(ghost).toHaveAttribute('src', new RegExp(`${thumb}$`));
-    const landing = topPage(page).locator('img[data-hero-tag="2"]');
+    const landing = topPage(page).locator('[data-hero-tag="2"]');
     await expect(landing).toHaveCSS('visibility', 'hidden');
 
     await expect(ghost).toHaveCount(0);
@@ -96,7 +96,7 @@ test.describe('main gallery', () => {
     const viewer = topPage(page);
     await viewer.getByRole('region', { name: 'Pictures' }).press('ArrowRight');
     await expect(viewer.getByRole('heading', { name: 'nubora (17)' })).toBeVisible();
-    const full = await viewer.locator('img[data-hero-tag="3"]').getAttribute('src');
+    const full = await viewer.locator('[data-hero-tag="3"] > img:not([data-stand-in])').getAttribute('src');
 
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(ghost).toHaveAttribute('src', new RegExp(`${full}$`));

@@ -33,7 +33,9 @@ test('the app runs its roads under the policy without one violation', async ({ p
     .getByRole('button')
     .filter({ has: page.locator('img') });
   await tile.first().click();
-  await expect(page.locator('.route-page').last().locator('img[data-hero-tag="0"]')).toBeVisible();
+  await expect(
+    page.locator('.route-page').last().locator('[data-hero-tag="0"] > img:not([data-stand-in])'),
+  ).toBeVisible();
 
   // The web page frames the packed error page (the network is cut) and a packed page.
   await openApp(page, routes.privacyPage);

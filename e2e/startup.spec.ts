@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { appStarted, isolate, routes, settled } from './support';
+import { answerErrorReporting, appStarted, eventsOf, isolate, routes, settled } from './support';
 
 function e2eSetting(name: string): string {
   const text = readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8');
@@ -26,11 +26,11 @@ async function start(
   page: Page,
   options: { path?: string; reply?: { body: string; contentType?: string; status?: number } } = {},
 ): Promise<Session> {
-  const session: Session = { pings: [], envelopes: [], console: [] };
+  await isolate(page);
+  const session: Session = { pings: [], envelopes: await answerErrorReporting(page), console: [] };
   const reply = options.reply ?? { body: JSON.stringify({ isEnabled: true, interstitialDelay: 5 }) };
   page.on('console', (m) => session.console.push(m.text()));
   page.on('pageerror', (e) => session.console.push(String(e)));
-  await isolate(page);
   await page.route('https://api.kelvoro.example/v3/ping/**', (route) => {
     session.pings.push(new URL(route.request().url()));
     return route.fulfill({
@@ -40,33 +40,9 @@ async function start(
       body: reply.body,
     });
   });
-  await page.route('https://errors.nubora.test/api/1234567/**', (route) => {
-    session.envelopes.push(route.request().postData() ?? '');
-    return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
-  });
   await page.goto(options.path ?? '/');
   await appStarted(page);
   return session;
-}
-
-interface SentryEvent {
-  breadcrumbs?: { category?: string; data?: Record<string, string> }[];
-  release?: string;
-  tags?: Record<string, string>;
-  user?: { id?: string };
-  exception?: { values?: { value?: string }[] };
-}
-
-function eventsOf(envelopes: readonly string[]): SentryEvent[] {
-  const events: SentryEvent[] = [];
-  for (const envelope of envelopes) {
-    const lines = envelope.split('\n').filter((l) => l.trim() !== '');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      const header = JSON.parse(lines[i]) as { type?: string };
-      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
-    }
-  }
-  return events;
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {

@@ -74,3 +74,50 @@ export async function navigationTargets(page: Page): Promise<string[]> {
     .filter((e) => e.eventId === 'v3-navigation')
     .map((e) => e.parameters.to);
 }
+
+export interface ReportedEvent {
+  breadcrumbs?: { category?: string; data?: Record<string, string> }[];
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/** Answers the error-reporting service; the envelopes it is sent are kept in the returned list. */
+export async function answerErrorReporting(page: Page): Promise<string[]> {
+  const envelopes: string[] = [];
+  await page.route('https://errors.nubora.test/api/1234567/**', (route) => {
+    envelopes.push(route.request().postData() ?? '');
+    return route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: '{}',
+    });
+  });
+  return envelopes;
+}
+
+/** The events among the envelopes sent to error reporting. */
+export function eventsOf(envelopes: readonly string[]): ReportedEvent[] {
+  const events: ReportedEvent[] = [];
+  for (const envelope of envelopes) {
+    const lines = envelope.split('\n').filter((l) => l.trim() !== '');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]) as { type?: string };
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]) as ReportedEvent);
+    }
+  }
+  return events;
+}
+
+/** Blocks downloads: the browser's wallpaper channel, which cannot hand the picture over, answers false. */
+export async function blockDownloads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) throw new Error('downloads are blocked');
+      click.call(this);
+    };
+  });
+}

@@ -1,15 +1,29 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import sharp from 'sharp';
-import { channelCalls, openApp, routes, settled } from './support';
+import {
+  answerErrorReporting,
+  blockDownloads,
+  channelCalls,
+  eventsOf,
+  openApp,
+  routes,
+  settled,
+} from './support';
 
 const firstPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1656418889305.jpg';
 const mainBackground = 'rgb(210, 213, 153)';
+/** The main gallery's full-size pictures (its thumbnails lie elsewhere). */
+const fullPictures = /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//;
 
-/** Opens the main gallery and taps the tile of the picture titled `title`. */
+/** Opens the main gallery and taps the tile of the picture titled `title` once it shows its picture. */
 async function openViewer(page: Page, title: string): Promise<void> {
   await openApp(page, routes.mainGallery);
-  await page.getByRole('button', { name: title, exact: true }).click();
+  const tile = page.getByRole('button', { name: title, exact: true });
+  await expect
+    .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await tile.click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   // While the picture's flight runs, touches reach the document rather than the viewer.
   await page.waitForFunction(() =>
@@ -23,8 +37,9 @@ async function openViewer(page: Page, title: string): Promise<void> {
   await settled(page);
 }
 
+/** The viewer's own picture of the page (not the tile's picture that stands in for it). */
 function picture(page: Page, index: number): Locator {
-  return page.locator(`.route-page:last-of-type img[data-hero-tag="${index}"]`);
+  return page.locator(`.route-page:last-of-type [data-hero-tag="${index}"] > img:not([data-stand-in])`);
 }
 
 /** The left and right edges of the pictures, read together once the input so far has been drawn. */
@@ -36,7 +51,9 @@ function pictureEdges(page: Page, indices: number[]): Promise<{ left: number; ri
           requestAnimationFrame(() =>
             resolve(
               tags.map((t) => {
-                const imgs = document.querySelectorAll(`.route-page:last-of-type img[data-hero-tag="${t}"]`);
+                const imgs = document.querySelectorAll(
+                  `.route-page:last-of-type [data-hero-tag="${t}"] > img:not([data-stand-in])`,
+                );
                 const r = (imgs[imgs.length - 1] as HTMLElement).getBoundingClientRect();
                 return { left: r.left, right: r.right };
               }),
@@ -87,17 +104,21 @@ async function pagerBackground(page: Page): Promise<string> {
     .evaluate((el) => getComputedStyle(el).background);
 }
 
-/** Holds back the packed picture's bytes until the returned function is called. */
-async function holdPicture(page: Page, path: string): Promise<() => void> {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
+/**
+ * Holds back the packed pictures at `url` (a path, or a pattern of addresses) until the returned
+ * function is called, which passes them on or fails them.
+ */
+async function holdPicture(page: Page, url: string | RegExp): Promise<(outcome?: 'pass' | 'fail') => void> {
+  let release: (outcome: 'pass' | 'fail') => void = () => {};
+  const gate = new Promise<'pass' | 'fail'>((resolve) => {
     release = resolve;
   });
-  await page.route(`**/${path}`, async (route) => {
-    await gate;
-    await route.continue();
+  await page.route(typeof url === 'string' ? `**/${url}` : url, async (route) => {
+    const outcome = await gate;
+    // A page already closed has nothing left to answer.
+    await (outcome === 'pass' ? route.continue() : route.abort('internetdisconnected')).catch(() => {});
   });
-  return release;
+  return (outcome = 'pass') => release(outcome);
 }
 
 async function openCropScreen(page: Page, title: string): Promise<void> {
@@ -250,14 +271,7 @@ test('a tap outside the location dialog closes it and applies nothing', async ({
 });
 
 test('a wallpaper channel that answers false shows the failure bar', async ({ page }) => {
-  // The browser's wallpaper channel answers false when it cannot hand the picture over.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) throw new Error('downloads are blocked');
-      click.call(this);
-    };
-  });
+  await blockDownloads(page);
   await openCropScreen(page, 'nubora (19)');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
@@ -360,8 +374,6 @@ test("the viewer's back control is the toolkit's back button; the keyboard start
   await back.click();
   await expect(page.getByRole('button', { name: 'nubora (20)', exact: true })).toBeVisible();
 });
-
-const fullPictures = /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/photogallery_1641389455_177afc6d53\//;
 
 test('a picture that fails shows the broken-image icon and loads when its page is shown again', async ({
   page,
@@ -477,3 +489,247 @@ test('a failure while saving the crop shows its message, then reaches error repo
     .toEqual(['Error: FileSystemException: No space left on device']);
   expect(await channelCalls(page, 'wallpaper')).toEqual([]);
 });
+
+test.describe('while the full picture is on its way', () => {
+  const standIn = (page: Page, index: number) =>
+    page.locator(`.route-page:last-of-type [data-hero-tag="${index}"] > img[data-stand-in]`);
+  /** The progress indicator of the pager's page `index`. */
+  const pageProgress = (page: Page, index: number) =>
+    page.locator(
+      `.route-page:last-of-type .photo-pager > div:has(> [data-hero-tag="${index}"]) [role="progressbar"]`,
+    );
+
+  /** Answers the gallery's full-size pictures 4 s late. */
+  async function slowFullPictures(page: Page): Promise<void> {
+    await page.route(fullPictures, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue().catch(() => {});
+    });
+  }
+
+  /**
+   * Counts the frames from now on in which the viewer's page `tag` is up but shows no picture:
+   * neither the one in flight, nor its own, nor one that stands in for it.
+   */
+  async function watchFrames(
+    page: Page,
+    tag: string,
+  ): Promise<() => Promise<{ flown: number; blank: number }>> {
+    await page.evaluate((t) => {
+      const seen = { flown: 0, blank: 0, on: true };
+      (window as { __frames?: typeof seen }).__frames = seen;
+      const frame = () => {
+        if (!seen.on) return;
+        const flying = !!document.querySelector('body > div[aria-hidden="true"] > img');
+        const hero = document.querySelector<HTMLElement>(
+          `.route-page:last-of-type .photo-viewer [data-hero-tag="${t}"]`,
+        );
+        if (flying) seen.flown++;
+        else if (hero) {
+          const shown =
+            getComputedStyle(hero).visibility === 'visible' &&
+            [...hero.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
+          if (!shown) seen.blank++;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, tag);
+    return () =>
+      page.evaluate(() => {
+        const seen = (window as { __frames?: { flown: number; blank: number; on: boolean } }).__frames;
+        if (!seen) throw new Error('not watching');
+        seen.on = false;
+        return { flown: seen.flown, blank: seen.blank };
+      });
+  }
+
+  /** The share of pixels that differ clearly between two screenshots of the same size. */
+  async function differing(a: Buffer, b: Buffer): Promise<number> {
+    const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+    let n = 0;
+    for (let i = 0; i < x.length; i += 3) {
+      if (Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]) > 48) n++;
+    }
+    return n / (x.length / 3);
+  }
+
+  test('the tile’s picture flies in and stays, where the full picture then shows, with no blank frame between', async ({
+    page,
+  }) => {
+    await openApp(page, routes.mainGallery);
+    // The viewer's code is in: a picture flies only into a built page.
+    await page.waitForLoadState('networkidle');
+    await slowFullPictures(page);
+    const tile = page.getByRole('button', { name: 'nubora (19)', exact: true });
+    const thumbnail = await tile.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc);
+    const frames = await watchFrames(page, '1');
+    const at = (await tile.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+
+    await expect(standIn(page, 1)).toBeVisible();
+    await expect(page.locator('body > div[aria-hidden="true"] > img')).toHaveCount(0);
+    expect(await standIn(page, 1).evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(thumbnail);
+    // Laid out as the full picture is: the screen, the picture contained in it.
+    const layout = (img: Locator) =>
+      img.evaluate((el: HTMLImageElement) => {
+        const r = el.getBoundingClientRect();
+        return { box: [r.x, r.y, r.width, r.height], fit: getComputedStyle(el).objectFit };
+      });
+    const expected = { box: [0, 0, 390, 844], fit: 'contain' };
+    expect(await layout(standIn(page, 1))).toEqual(expected);
+    expect(await layout(picture(page, 1))).toEqual(expected);
+    expect(
+      await standIn(page, 1).evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight),
+    ).toBe(1080 / 1920);
+    await expect(pageProgress(page, 1)).toHaveCount(0);
+    const early = await page.screenshot();
+
+    await expect
+      .poll(() => picture(page, 1).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1080);
+    await expect(standIn(page, 1)).toHaveCount(0);
+    // The same picture in the same place, only sharper.
+    expect(await differing(early, await page.screenshot())).toBeLessThan(0.01);
+    const { flown, blank } = await frames();
+    expect(flown).toBeGreaterThan(0);
+    expect(blank).toBe(0);
+  });
+
+  test('zoom works on the stand-in, and the full picture comes in at the same scale', async ({ page }) => {
+    const release = await holdPicture(page, fullPictures);
+    await openViewer(page, 'nubora (20)');
+    await expect(standIn(page, 0)).toBeVisible();
+    await page.touchscreen.tap(200, 400);
+    await page.touchscreen.tap(200, 400);
+    // 1080 × 1920 in 390 × 844: contained 390 wide, covering 844 / 693.3 times that.
+    await expect.poll(async () => Math.round((await standIn(page, 0).boundingBox())?.width ?? 0)).toBe(475);
+    release();
+    await expect(standIn(page, 0)).toHaveCount(0);
+    expect(await picture(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    expect(Math.round((await picture(page, 0).boundingBox())?.width ?? 0)).toBe(475);
+  });
+
+  test('a neighbour not yet seen in the grid shows the progress indicator when swiped to, then its picture', async ({
+    page,
+  }) => {
+    // In the grid, only the first tile's picture comes; the others are still on their way.
+    await page.route(
+      /\/thumbs\/downloaded_assets\/photogallery_1641389455_177afc6d53\/(?!file_1656418889305\.jpg)/,
+      () => {},
+    );
+    await slowFullPictures(page);
+    await openViewer(page, 'nubora (20)');
+    await expect(standIn(page, 0)).toBeVisible();
+    const hand = await fingers(page);
+    await hand.down([{ x: 300, y: 400 }]);
+    await hand.move([{ x: 60, y: 400 }]);
+    await hand.lift();
+    await expect(page.getByRole('heading', { name: 'nubora (19)' })).toBeVisible();
+    await expect(pageProgress(page, 1)).toBeVisible();
+    await expect(standIn(page, 1)).toHaveCount(0);
+    await expect
+      .poll(() => picture(page, 1).evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 15_000 })
+      .toBe(1080);
+    await expect(pageProgress(page, 1)).toHaveCount(0);
+  });
+
+  test('a full picture that fails after a while ends in the broken-image icon in place of its stand-in', async ({
+    page,
+  }) => {
+    const release = await holdPicture(page, fullPictures);
+    await openViewer(page, 'nubora (20)');
+    await expect(standIn(page, 0)).toBeVisible();
+    release('fail');
+    const broken = page.locator('.route-page:last-of-type [data-broken-picture="0"]');
+    await expect(broken).toBeVisible();
+    expect(await broken.locator('.icon').textContent()).toBe(String.fromCodePoint(0xe3ad));
+    await expect(standIn(page, 0)).toHaveCount(0);
+    await expect(pageProgress(page, 0)).toHaveCount(0);
+  });
+});
+
+const notAPicture = Buffer.from('these bytes are no picture '.repeat(40));
+
+for (const c of [
+  {
+    failure: 'offline',
+    fail: (route: Route) => route.abort('internetdisconnected'),
+    offline: true,
+    crops: false,
+    text: 'Could not download the wallpaper. Please, check the internet connection.',
+    reported: [],
+  },
+  {
+    failure: 'with an HTTP error',
+    fail: (route: Route) => route.fulfill({ status: 503, body: '' }),
+    offline: false,
+    crops: false,
+    text: 'An error has occurred while trying to set wallpaper.',
+    reported: [],
+  },
+  {
+    failure: 'with bytes that do not decode',
+    fail: (route: Route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: notAPicture }),
+    offline: false,
+    crops: true,
+    text: 'An error has occurred while trying to set wallpaper.',
+    // The crop screen takes the bytes; cropping them fails, and that failure is reported.
+    reported: ['EncodingError: The source image cannot be decoded.'],
+  },
+]) {
+  test(`a tile whose picture failed ${c.failure}, tapped, raises nothing; the viewer shows the broken-image icon and "SET AS WALLPAPER" its failure text`, async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as { __rejections?: string[] };
+      w.__rejections = [];
+      window.addEventListener('unhandledrejection', (e) =>
+        w.__rejections?.push(e.reason instanceof Event ? `Event ${e.reason.type}` : String(e.reason)),
+      );
+      // Every event reaches error reporting, not one in ten.
+      Math.random = () => 0;
+    });
+    const rejections = () => page.evaluate(() => (window as { __rejections?: string[] }).__rejections);
+    // The thumbnail and the full picture alike.
+    await page.route(`**/${firstPicture}`, c.fail);
+    await openApp(page, routes.mainGallery);
+    const envelopes = await answerErrorReporting(page);
+    const tile = page.getByRole('button', { name: 'nubora (20)', exact: true });
+    await expect(tile.getByRole('img', { name: 'Picture not available' })).toBeVisible();
+    if (c.offline) {
+      // The viewer's code is in before the connection goes.
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+    }
+
+    const b = (await tile.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.getByRole('heading', { name: 'nubora (20)', exact: true })).toBeVisible();
+    const broken = page.locator('.route-page:last-of-type [data-broken-picture="0"]');
+    await expect(broken.locator('.icon')).toBeVisible();
+    expect(await broken.locator('.icon').textContent()).toBe(String.fromCodePoint(0xe3ad));
+    // A rejection is reported in the task after its promise's; a few frames cover it.
+    await page.waitForTimeout(300);
+    expect(await rejections()).toEqual([]);
+
+    await settled(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    if (c.crops) await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('status').filter({ hasText: c.text })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    // A failure raised now shows that reports go out: the only others are the crop's own.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('reports go out');
+      }),
+    );
+    const reported = () => eventsOf(envelopes).map((e) => e.exception?.values?.[0]?.value ?? '');
+    await expect.poll(reported).toContain('reports go out');
+    expect(reported().sort()).toEqual([...c.reported, 'reports go out'].sort());
+    expect(eventsOf(envelopes).map((e) => e.exception?.values?.[0]?.type)).not.toContain('Event');
+    expect(await rejections()).toEqual(c.reported);
+  });
+}

@@ -3,7 +3,7 @@
 // for a route address the page the build made for it: index.html for "/", `<route>.html` for a
 // route whose first frame the build drew, else app.html (the app's page without a drawn frame).
 // No request can end the process.
-import { open } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -83,23 +83,54 @@ function servedPath(url) {
   }
   if (decoded.includes('\0')) return null;
   const full = resolve(root, `.${decoded}`);
-  const rel = relative(root, full);
+  if (!within(root, full)) return null;
+  return relative(root, full).split(sep).join('/');
+}
+
+/** Whether `path` is `folder` or lies inside it. */
+function within(folder, path) {
+  const rel = relative(folder, path);
   // Whole path segments: a sibling folder whose name starts like the served one is outside.
-  if (rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return null;
-  return rel.split(sep).join('/');
+  return !(rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel));
+}
+
+let realRoot = null;
+
+/** The served folder's own real path (it may be reached through a link), found once. */
+function realRootPath() {
+  realRoot ??= realpath(root).catch((error) => {
+    realRoot = null;
+    throw error;
+  });
+  return realRoot;
+}
+
+/**
+ * Whether the file opened from `path` (its facts `info`) lies inside the served folder. Opening
+ * follows links, so the real path decides; and it must still name the opened file, so a link
+ * changed in between serves nothing.
+ */
+async function isServed(path, info) {
+  const [real, folder] = await Promise.all([realpath(path), realRootPath()]);
+  if (!within(folder, real)) return false;
+  const found = await stat(real);
+  return found.dev === info.dev && found.ino === info.ino;
 }
 
 function isMissing(error) {
   return ['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'ELOOP'].includes(error?.code);
 }
 
-/** Opens a regular file and reads its facts from the same handle, so both describe one file. */
+/**
+ * Opens a regular file of the served folder and reads its facts from the same handle, so both
+ * describe one file. A link to something outside the folder is missing.
+ */
 async function openFile(path) {
   let handle;
   try {
     handle = await open(path, 'r');
     const info = await handle.stat();
-    if (!info.isFile()) {
+    if (!info.isFile() || !(await isServed(path, info))) {
       await handle.close();
       return null;
     }

@@ -1,7 +1,16 @@
 // The static server, run as its own process against a small built folder.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +32,10 @@ const indexHtml =
   `<meta http-equiv="Content-Security-Policy" content="${policy}" />` +
   `<title>Fixture</title><script type="module" src="/${mainName}"></script></head>` +
   `<body>${'<p>The app.</p>'.repeat(100)}</body></html>`;
+
+/** A script whose precompressed copy is a link out of the folder. */
+const linkedName = 'assets/linked-AbCd1234.js';
+const linkedBody = Buffer.from(`export const y = "${'y'.repeat(4096)}";\n`);
 
 function write(path, body) {
   const full = join(dist, path);
@@ -47,11 +60,22 @@ function makeFixture() {
     mkdirSync(join(base, sibling));
     writeFileSync(join(base, sibling, 'secret.txt'), secret);
   }
+  // Links a deploy step may leave: out of the folder, and within it.
+  symlinkSync(join(base, 'dist-private', 'secret.txt'), join(dist, 'secret.txt'));
+  symlinkSync(join(base, 'dist-private'), join(dist, 'private'));
+  symlinkSync(base, join(dist, 'project'));
+  symlinkSync('downloaded_assets/pictures/a.jpg', join(dist, 'a.jpg'));
+  symlinkSync('downloaded_assets/pictures', join(dist, 'pictures'));
+  write(linkedName, linkedBody);
+  // Older than the file it links to, so only where that file lies keeps it from being served.
+  utimesSync(join(dist, linkedName), new Date(2020, 0, 1), new Date(2020, 0, 1));
+  symlinkSync(join(base, 'dist-private', 'secret.txt'), join(dist, `${linkedName}.br`));
+  symlinkSync(dist, join(base, 'served-link'));
 }
 
-/** Starts the server on a port the system picks; `fileLimit` caps its open files. */
-function startServer({ fileLimit } = {}) {
-  const env = { ...process.env, DIST_DIR: dist, PORT: '0', HOST: '127.0.0.1' };
+/** Starts the server on a port the system picks, serving `folder`; `fileLimit` caps its open files. */
+function startServer({ fileLimit, folder = dist } = {}) {
+  const env = { ...process.env, DIST_DIR: folder, PORT: '0', HOST: '127.0.0.1' };
   const child = fileLimit
     ? spawn('sh', ['-c', `ulimit -n ${fileLimit} && exec "$0" "$1"`, process.execPath, script], { env })
     : spawn(process.execPath, [script], { env });
@@ -143,10 +167,38 @@ describe('files only from inside the served folder', () => {
     '/assets/..%2f..%2fdist-private/secret.txt',
     '/../dist-private/secret.txt',
     '/%2e%2e/dist-private',
+    // Links out of the folder: to a file, into a folder, to the folder above.
+    '/secret.txt',
+    '/private/secret.txt',
+    '/project/dist-private/secret.txt',
   ])('%s is not found', async (path) => {
     const res = await get(server, path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain(secret);
+  });
+
+  it('serves links that stay inside the folder, and a compressed copy only from inside it', async () => {
+    for (const path of ['/a.jpg', '/pictures/a.jpg']) {
+      const res = await get(server, path);
+      expect(res.status, path).toBe(200);
+      expect(res.body.equals((await get(server, '/downloaded_assets/pictures/a.jpg')).body)).toBe(true);
+    }
+    const res = await get(server, `/${linkedName}`, { headers: { 'accept-encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(brotliDecompressSync(res.body).equals(linkedBody)).toBe(true);
+  });
+
+  it('serves a folder that is itself reached through a link, and keeps to it', async () => {
+    const linked = await startServer({ folder: join(base, 'served-link') });
+    try {
+      expect((await get(linked, '/')).body.toString()).toContain('<title>Fixture</title>');
+      expect((await get(linked, '/pictures/a.jpg')).status).toBe(200);
+      const outside = await get(linked, '/private/secret.txt');
+      expect(outside.status).toBe(404);
+      expect(outside.body.toString()).not.toContain(secret);
+    } finally {
+      stop(linked);
+    }
   });
 });
 

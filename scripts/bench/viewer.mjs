@@ -59,7 +59,9 @@ async function openViewer(page, title, index) {
       let tapped = 0;
       document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
       const find = () =>
-        [...document.querySelectorAll(`.photo-viewer img[data-hero-tag="${tag}"]`)].find((i) => i.src);
+        [
+          ...document.querySelectorAll(`.photo-viewer [data-hero-tag="${tag}"] > img:not([data-stand-in])`),
+        ].find((i) => i.src);
       const finish = (img) => {
         const built = performance.now() - tapped;
         return img

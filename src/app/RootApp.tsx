@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { NavigationService } from '../pages/navigation/NavigationService';
 import { AdDisplayCubit, PlaceholderCubit } from '../pages/navigation/PageSlot';
 import {
@@ -39,20 +39,37 @@ function createAdDisplayCubit(): AdDisplayCubit {
   return new AdDisplayCubit(false);
 }
 
-/** Provides the configuration and the app-wide state holders, and builds the app object. */
-export function RootApp(props: { config: AppConfig; appState: AppState }) {
-  const { config } = props;
-  const [navigatorKey] = useState(() => new Navigator(new Map(), []));
-  // Once per process: the root's state may be made again (a remount), the prompt's start may not.
-  useState(() => {
+/**
+ * What the root keeps for the life of the app. It is made once, before the root's first build and
+ * outside React, so no build (one that React throws away, a development build made twice) repeats
+ * what it does: the rating prompt starts, then the navigator gets its first stack.
+ */
+export class RootAppState {
+  readonly navigatorKey: Navigator;
+
+  constructor(config: AppConfig) {
+    // Once per process: the root's state may be made again (a remount), the prompt's start may not.
     if (!RatePromptService.instance.isInitialized) RatePromptService.instance.init(config);
-  });
+    const routeTable = buildRouteTable(config.activities);
+    const hasRoute = (name: string) => routeTable.has(name);
+    const navigator = new Navigator(routeTable);
+    const first = initialRouteName(config, defaultRouteName(), hasRoute);
+    // An inner address (a reload, a shared link) opens above the first page, so Back leads home.
+    const names = defaultInitialRoutes(first, config.initialRoute, hasRoute);
+    navigator.setInitialRoutes(names.map((name) => navigator.routeNamed(name)));
+    this.navigatorKey = navigator;
+  }
+}
+
+/** Provides the configuration and the app-wide state holders, and builds the app object. */
+export function RootApp(props: { config: AppConfig; appState: AppState; state: RootAppState }) {
+  const { config, state } = props;
   return (
     <ProvideValue token={AppConfig} value={config}>
       <Provide token={RouteOrientationCubit} create={() => new RouteOrientationCubit()}>
         <Provide token={PlaceholderCubit} create={() => new PlaceholderCubit()}>
           <Provide token={AdDisplayCubit} create={createAdDisplayCubit} lazy={false}>
-            <AppObject navigatorKey={navigatorKey} />
+            <AppObject navigatorKey={state.navigatorKey} />
           </Provide>
         </Provide>
       </Provide>
@@ -69,21 +86,16 @@ function AppObject(props: { navigatorKey: Navigator }) {
   // The app runs in the first supported locale: it decides the toolkit's texts and the direction.
   const locale = locales[0];
 
-  const routeTable = buildRouteTable(config.activities);
-  const observers: NavigatorObserver[] = [
-    new OrientationRouteObserver(routeCubit),
-    errorReporter().navigatorObserver(),
-    new ActivityRouteObserver(NavigationService.instance, config.activities),
-  ];
-  navigatorKey.configure(routeTable, observers);
-  useState(() => {
-    const first = initialRouteName(config, defaultRouteName(), (n) => routeTable.has(n));
-    // An inner address (a reload, a shared link) opens above the first page, so Back leads home.
-    for (const name of defaultInitialRoutes(first, config.initialRoute, (n) => routeTable.has(n))) {
-      navigatorKey.push(navigatorKey.routeNamed(name));
-    }
-  });
-
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new OrientationRouteObserver(routeCubit),
+      errorReporter().navigatorObserver(),
+      new ActivityRouteObserver(NavigationService.instance, config.activities),
+    ],
+    [routeCubit, config],
+  );
+  // Before any view's effect can move the navigator; the first observers hear of the first stack.
+  useLayoutEffect(() => navigatorKey.addObservers(observers), [navigatorKey, observers]);
   useEffect(() => bindBrowserHistory(navigatorKey), [navigatorKey]);
   useEffect(() => {
     afterFrame(markFirstFrameDrawn);

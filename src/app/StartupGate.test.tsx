@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../platform/toolkit/Navigator';
@@ -80,9 +81,11 @@ describe('StartupGate in a browser\u2019s own timing', () => {
     document.body.append(container);
     const root = createRoot(container);
     root.render(
-      <StartupGate navigatorKey={nav}>
-        <NavigatorView navigator={nav} />
-      </StartupGate>,
+      <StrictMode>
+        <StartupGate navigatorKey={nav}>
+          <NavigatorView navigator={nav} />
+        </StartupGate>
+      </StrictMode>,
     );
     await vi.waitFor(() => expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']));
     await vi.waitFor(() => expect(document.body.textContent).toContain('This app cannot be used right now.'));

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
@@ -14,7 +14,7 @@ import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/lo
 import { readWindowMediaAfterFirstFrame, WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
 import { deviceLocales, SupportedLocalesRule } from './locales';
-import { initialRouteName, RootApp } from './RootApp';
+import { initialRouteName, RootApp, RootAppState } from './RootApp';
 import { preloadRoutePage } from './screens';
 import { initAds } from './services/ads';
 import { AnalyticsNavigationListener, startAnalytics } from './services/analyticsSetup';
@@ -277,13 +277,16 @@ export function launchApp(config: AppConfig, appState: AppState): void {
 export function rootView(config: AppConfig, appState: AppState): ReactNode {
   const store = createStore();
   store.set(appLanguageSourceProvider, config.languageSource);
-  return (
+  const root = (
     <ErrorViewBoundary>
       <StateScope store={store}>
         <WindowMedia>
-          <RootApp config={config} appState={appState} />
+          <RootApp config={config} appState={appState} state={new RootAppState(config)} />
         </WindowMedia>
       </StateScope>
     </ErrorViewBoundary>
   );
+  // In development React builds every view twice and runs its effects twice, so a side effect
+  // of a build shows at once.
+  return import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root;
 }

@@ -5,9 +5,10 @@ import { afterEach, beforeAll } from 'vitest';
 // component tests start with them in.
 beforeAll(async () => {
   if (typeof document !== 'undefined') {
-    // Waits for states, not times: a loaded machine may take a while to get there.
+    // Waits for states, not times: a loaded machine may take a while to get there. Every view is
+    // rendered under StrictMode, as in development, so React checks that no build has side effects.
     const { configure } = await import('@testing-library/react');
-    configure({ asyncUtilTimeout: 5000 });
+    configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
     const { loadLateMaterial } = await import('../platform/toolkit/lateMaterial');
     const { NoticeDialog } = await import('../app/StartupGate');
     const { RateAppDialog } = await import('../app/services/RatePromptService');

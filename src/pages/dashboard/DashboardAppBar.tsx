@@ -3,7 +3,7 @@ import type { AppBarAction } from '../../app/config/AppBarAction';
 import { MediaOverride, useMedia } from '../../platform/toolkit/media';
 import type { ViewContext } from '../../platform/toolkit/ViewContext';
 import { BarActions } from '../navigation/barActions';
-import { SearchOverlay } from '../navigation/searchBar/SearchOverlay';
+import { SearchOverlay, useSearchBarCovers } from '../navigation/searchBar/SearchOverlay';
 import { TopBar } from '../navigation/TopBar';
 import type { BodyScrollTracker } from './BodyScrollTracker';
 import { CollapsingHeaderDelegate, toolbarHeight } from './CollapsingHeaderDelegate';
@@ -50,6 +50,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
 
 function DashboardHeader(props: DashboardAppBarProps) {
   const topInset = useMedia().padding.top;
+  const coveredBySearch = useSearchBarCovers();
   // The state object the delegates name: one per bar.
   const [barState] = useState(() => ({}));
   const offset = useSyncExternalStore(
@@ -105,6 +106,7 @@ function DashboardHeader(props: DashboardAppBarProps) {
             toolbarOpacity={layout.toolbarOpacity}
             elevation={layout.elevation}
             flexibleSpace={delegate.spacer}
+            coveredBySearch={coveredBySearch}
           />
         </div>
         {/* Taps beside the revealed field reach the bar beneath. */}

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { AppConfig, type DashboardActivityConfig } from '../../app/config';
 import { RatePromptService } from '../../app/services/RatePromptService';
-import { afterFrame } from '../../platform/toolkit/frame';
+import { useAfterEveryBuild } from '../../platform/toolkit/frame';
 import { Provide, useRead } from '../../platform/toolkit/scope';
 import { useViewContext } from '../../platform/toolkit/ViewContext';
 import { PageFrame } from '../navigation/PageFrame';
@@ -17,9 +16,7 @@ export function DashboardScreen(props: { config: DashboardActivityConfig }) {
   const { config } = props;
   const ctx = useViewContext();
   // Every build asks once more, after its frame.
-  useEffect(() => {
-    afterFrame(() => RatePromptService.instance.showIfDue(ctx));
-  });
+  useAfterEveryBuild(() => RatePromptService.instance.showIfDue(ctx));
   const appConfig = useRead(AppConfig);
   const theme = config.theme ?? appConfig.theme;
   return (

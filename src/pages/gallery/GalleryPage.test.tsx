@@ -13,6 +13,7 @@ import { Navigator } from '../../platform/toolkit/Navigator';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
 import { ProvideValue } from '../../platform/toolkit/scope';
 import { NavigatorContext, ProvideTheme } from '../../platform/toolkit/ViewContext';
+import { paintedText } from '../../test/paintedText';
 import { GalleryCubit, GalleryState, StaticContentRepository } from './GalleryCubit';
 import { GalleryBody, GalleryPage } from './GalleryPage';
 
@@ -134,7 +135,10 @@ describe('GalleryPage', () => {
     });
     expect(fake.connectivity.listenerCount).toBe(0);
 
-    fireEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
+    const refresh = await screen.findByRole('button', { name: 'REFRESH' });
+    expect(paintedText(refresh)).toBe('REFRESH');
+    expect(paintedText(screen.getByText('Network connection restored'))).toBe('Network connection restored');
+    fireEvent.click(refresh);
     await flush();
     expect(jumps).toHaveBeenCalledWith(0);
     expect(seen.slice(-2)).toEqual(['GalleryRefreshing', 'GalleryLoaded']);

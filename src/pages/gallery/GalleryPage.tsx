@@ -5,7 +5,13 @@ import { type MediaInfo, useMedia } from '../../platform/toolkit/media';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { preloadable } from '../../platform/toolkit/preloadable';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
-import { ProvideValue, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
+import {
+  ProvideValue,
+  useCubitListener,
+  useCubitState,
+  useReleaseOnUnmount,
+} from '../../platform/toolkit/scope';
+import { useLatest } from '../../platform/toolkit/useLatest';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
 import { PageScaffold } from '../navigation/PageScaffold';
 import {
@@ -94,27 +100,20 @@ export function GalleryPage(props: { config: GalleryActivityConfig }) {
   const { config } = props;
   const [page] = useState(() => createPageState(config));
   const media = useMedia();
-  const mediaRef = useRef(media);
-  mediaRef.current = media;
+  const mediaRef = useLatest(media);
   const key = mediaKey(media);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Deferred: a development re-mount runs this effect again at once and keeps the state.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        void page.cubit.close();
-        page.scrollController.dispose();
-      });
-    };
-  }, [page]);
+  useReleaseOnUnmount(() => {
+    void page.cubit.close();
+    page.scrollController.dispose();
+  });
 
-  // Each build with new media info loads again; a rebuild for any other reason does not.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` stands for every media value read here.
+  // Each build with new media info loads again; a rebuild for any other reason does not, nor does
+  // a development re-mount, which runs the effect once more for the same media.
+  const loadedFor = useRef<string | null>(null);
   useEffect(() => {
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
     void page.cubit.load(mediaRef.current.size);
   }, [page, key]);
 
@@ -209,7 +208,13 @@ function buildTile(config: GalleryActivityConfig, photos: readonly GalleryPhoto[
 }
 
 function UnknownStateAlert() {
-  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  // Once for the view, also when a development re-mount runs the effect again.
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, []);
   return <AlertBox title="Critical error" />;
 }
 

@@ -1,7 +1,9 @@
 import type { GalleryActivityConfig, GalleryPhoto, GridTileStyle } from '../../app/config';
 import { flyHero } from '../../platform/toolkit/hero';
 import { type Navigator, PageRoute } from '../../platform/toolkit/Navigator';
-import { useNavigator } from '../../platform/toolkit/ViewContext';
+import { pictureFocusRing, pictureFocusRingColors } from '../../platform/toolkit/pictureFocusRing';
+import { loadPicture, type PictureLoad } from '../../platform/toolkit/pictureLoad';
+import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
 import { cellSizes } from './GalleryGrid';
 import { GalleryTileImage } from './GalleryTileImage';
@@ -15,42 +17,24 @@ export interface GalleryTileProps {
   readonly galleryConfig: GalleryActivityConfig;
 }
 
-interface Loading {
-  readonly url: string;
-  readonly img: HTMLImageElement;
-  readonly loaded: Promise<unknown>;
-}
-
 /** The full-size picture being loaded for a tap: one at a time. */
-let pending: Loading | null = null;
+let pending: PictureLoad | null = null;
 
 /**
  * The full-size picture starts loading at the touch that begins a tap (on a phone some 50 to
  * 100 ms before its click), while the move and the flight run; a touch that turns out to be a
  * scroll lets it go again.
  */
-function startLoading(url: string): Loading | null {
+function startLoading(url: string): PictureLoad | null {
   if (typeof Image === 'undefined') return null;
-  if (pending?.url === url) return pending;
-  const img = new Image();
-  img.decoding = 'async';
-  img.fetchPriority = 'high';
-  // Resolves once the bytes are in. The browser holds load events back while a touch is down, so
-  // the decoding is asked for at once: it starts as the bytes arrive and runs off the main thread.
-  const loaded = new Promise<unknown>((resolve, reject) => {
-    img.onload = resolve;
-    img.onerror = reject;
-  });
-  img.src = url;
-  void img.decode?.().catch(() => {});
-  pending = { url, img, loaded };
+  if (pending?.url !== url) pending = loadPicture(url, 'high');
   return pending;
 }
 
-/** A touch that did not become a tap: its picture is not needed (the request is dropped). */
+/** A touch that did not become a tap: its picture is not needed. */
 function dropLoading(url: string): void {
   if (pending?.url !== url) return;
-  pending.img.removeAttribute('src');
+  pending.drop();
   pending = null;
 }
 
@@ -70,7 +54,7 @@ export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
       NavigationService.instance.pushRoute(galleryConfig, navigator, route);
     },
     // A picture whose bytes are in needs no wait, though its load event may come only after the tap.
-    loading && !loading.img.complete ? loading.loaded : undefined,
+    loading && !loading.complete ? loading.settled : undefined,
     viewerBox,
   );
 }
@@ -78,10 +62,12 @@ export function openViewer(navigator: Navigator, tile: GalleryTileProps): void {
 /** One cell of the gallery grid: the whole cell is a button that opens the viewer. */
 export function GalleryTile(props: GalleryTileProps) {
   const navigator = useNavigator();
+  const palette = useAppTheme().palette;
   const photo = props.photos[props.index];
   return (
     <button
       type="button"
+      className={pictureFocusRing}
       aria-label={photo.title}
       onPointerDown={(e) => {
         if (e.isPrimary && e.button === 0) startLoading(photo.image.url);
@@ -100,7 +86,7 @@ export function GalleryTile(props: GalleryTileProps) {
         background: 'transparent',
         cursor: 'pointer',
         overflow: 'hidden',
-        outlineOffset: -3,
+        ...pictureFocusRingColors(palette),
       }}
     >
       <GalleryTileImage index={props.index} photo={photo} sizes={cellSizes(props.galleryConfig.columns)} />

@@ -4,6 +4,7 @@ import type { GalleryPhoto } from '../../app/config';
 import { platform } from '../../platform/plugins/platform';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
 import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
+import { noteShownRendition } from '../../platform/toolkit/shownPictures';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
 
 const errorIcon = materialIcon(57911);
@@ -97,7 +98,11 @@ export function GalleryTileImage(props: { index: number; photo: GalleryPhoto; si
         alt=""
         decoding="async"
         draggable={false}
-        onLoad={() => setShown((s) => (s.src === src ? { ...s, status: 'loaded' } : s))}
+        onLoad={(e) => {
+          // The viewer stands this rendition in while its full-size picture comes.
+          noteShownRendition(photo.image.url, e.currentTarget.currentSrc);
+          setShown((s) => (s.src === src ? { ...s, status: 'loaded' } : s));
+        }}
         onError={() => setShown((s) => (s.src === src ? { ...s, status: 'failed' } : s))}
         style={{
           ...fill,

@@ -3,6 +3,7 @@ import { elevationShadow } from '../../platform/toolkit/elevation';
 import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import { cssColor } from '../../platform/toolkit/theme';
 import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
+import { useLatest } from '../../platform/toolkit/useLatest';
 import { useAmbientTheme } from '../../platform/toolkit/ViewContext';
 
 /** Where the spinner rests while the refresh runs, below the top edge. */
@@ -43,10 +44,8 @@ export function PullToRefresh(props: {
   const surface = useAmbientTheme()?.dialogBackgroundColor ?? 0xffffffff;
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const wrapper = useRef<HTMLDivElement>(null);
-  const onRefresh = useRef(props.onRefresh);
-  onRefresh.current = props.onRefresh;
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
+  const onRefresh = useLatest(props.onRefresh);
+  const phaseRef = useLatest(phase);
 
   useEffect(() => {
     const root = wrapper.current;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../app/config/AppBarAction';
 import { useMedia } from '../../platform/toolkit/media';
-import { Provide, useCubitState } from '../../platform/toolkit/scope';
+import { Provide } from '../../platform/toolkit/scope';
 import { BarActions } from './barActions';
 import { createSearchBarToggle, SearchBarToggle } from './searchBar/SearchBarToggle';
-import { SearchOverlay } from './searchBar/SearchOverlay';
+import { SearchOverlay, useSearchBarCovers } from './searchBar/SearchOverlay';
 import { TopBar } from './TopBar';
 
 export interface PageAppBarProps {
@@ -19,7 +19,7 @@ export interface PageAppBarProps {
 function PageAppBarStack(props: PageAppBarProps) {
   const { title, showNavigationButton, elevation, actions, onQuery } = props;
   const toolbarHeight = props.toolbarHeight ?? 56;
-  useCubitState(SearchBarToggle);
+  const coveredBySearch = useSearchBarCovers();
   const top = useMedia().padding.top;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -31,6 +31,7 @@ function PageAppBarStack(props: PageAppBarProps) {
         titleSpacing={16}
         toolbarOpacity={1}
         elevation={elevation}
+        coveredBySearch={coveredBySearch}
       />
       {/* Covers the toolbar row below the status bar. */}
       <div

@@ -3,6 +3,7 @@ import { AppConfig } from '../../app/config/AppConfig';
 import { LateDrawer, useLateMaterial } from '../../platform/toolkit/lateMaterial';
 import type { LocalHistoryEntry } from '../../platform/toolkit/Navigator';
 import { preloadable } from '../../platform/toolkit/preloadable';
+import { useFocusLayer } from '../../platform/toolkit/routeFocus';
 import { useRead } from '../../platform/toolkit/scope';
 import type { AppTheme } from '../../platform/toolkit/theme';
 import { useTextDirection, useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
@@ -85,6 +86,7 @@ export function PageFrame(props: {
   }, [drawerShown]);
   const rtl = useTextDirection() === 'rtl';
   const texts = useToolkitTexts();
+  const drawerFocus = useFocusLayer({ modal: true, active: open });
 
   return (
     <ProvideTheme theme={theme}>
@@ -108,8 +110,11 @@ export function PageFrame(props: {
                 open={open}
                 onClose={drawer.close}
                 disablePortal
+                // The drawer's focus layer moves the focus in and back, as a route's does.
+                ModalProps={{ disableAutoFocus: true, disableRestoreFocus: true }}
                 slotProps={{
                   paper: {
+                    ref: drawerFocus,
                     'aria-label': texts.navigationMenu,
                     style: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
                   },

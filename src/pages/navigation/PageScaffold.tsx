@@ -5,7 +5,7 @@ import { AppConfig } from '../../app/config/AppConfig';
 import { pageTitleOf } from '../../app/config/activities';
 import { SearchType } from '../../app/config/enums';
 import { RatePromptService } from '../../app/services/RatePromptService';
-import { afterFrame } from '../../platform/toolkit/frame';
+import { useAfterEveryBuild } from '../../platform/toolkit/frame';
 import { useMedia } from '../../platform/toolkit/media';
 import { preloadable } from '../../platform/toolkit/preloadable';
 import { Provide, useCubitState, useRead } from '../../platform/toolkit/scope';
@@ -122,10 +122,8 @@ export function PageScaffold(props: { config: ActivityConfig; body: ReactNode })
   const appConfig = useRead(AppConfig);
   const theme = config.theme ?? appConfig.theme;
 
-  // No dependency list: every build asks once more, after its frame.
-  useEffect(() => {
-    afterFrame(() => RatePromptService.instance.showIfDue(ctx));
-  });
+  // Every build asks once more, after its frame.
+  useAfterEveryBuild(() => RatePromptService.instance.showIfDue(ctx));
 
   return (
     <PageFrame theme={theme} navigationStyle={config.navigationStyle} label={pageTitleOf(config)}>

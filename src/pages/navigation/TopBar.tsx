@@ -82,6 +82,8 @@ export function TopBar(props: {
   toolbarOpacity?: number;
   elevation?: number;
   flexibleSpace?: ReactNode;
+  /** The search bar lies over the toolbar: its controls leave the tab order. */
+  coveredBySearch?: boolean;
 }) {
   const { title, showNavigationButton, actions, flexibleSpace } = props;
   const toolbarHeight = props.toolbarHeight ?? 56;
@@ -126,6 +128,7 @@ export function TopBar(props: {
       {flexibleSpace && <div className="top-bar-flexible-space">{flexibleSpace}</div>}
       <div
         className="top-bar-toolbar"
+        inert={props.coveredBySearch || undefined}
         style={{ minHeight: toolbarHeight, height: toolbarHeight, opacity: toolbarOpacity }}
       >
         {leading && <LeadingSlot height={toolbarHeight}>{leading}</LeadingSlot>}

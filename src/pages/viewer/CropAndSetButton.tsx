@@ -29,7 +29,7 @@ export function CropAndSetButton(props: { cropController: CropController; contex
         variant="extended"
         color="secondary"
         onClick={() => CropAndSetButton.onPressed(props.cropController, props.context)}
-        sx={{ textTransform: 'none', gap: 1, pointerEvents: 'auto' }}
+        sx={{ gap: 1, pointerEvents: 'auto' }}
       >
         <Icon icon={materialIcon(57763)} />
         Crop and set as wallpaper

@@ -49,6 +49,8 @@ export function CropView(props: {
   cropController: CropController;
   context: ViewContext;
   image: AssetImageRef;
+  /** The picture's name for assistive technology. */
+  title: string;
   bytes: Uint8Array;
 }) {
   const { size } = useMedia();
@@ -72,6 +74,7 @@ export function CropView(props: {
         cornerHandle={(c) => CropView.cornerHandle(c, palette)}
         onCropped={(bytes) => CropView.onCropped(props.context, props.image, bytes)}
         label="Crop frame"
+        pictureLabel={props.title}
       />
       <div style={{ height: 80, width: '100%', flex: 'none', background: stripColor }} />
     </div>

@@ -8,7 +8,9 @@ import { useMedia } from '../../platform/toolkit/media';
 import type { DialogRoute } from '../../platform/toolkit/Navigator';
 import { useWillPop } from '../../platform/toolkit/NavigatorView';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
+import { useFocusLayer } from '../../platform/toolkit/routeFocus';
 import { Provide, useCubitListener, useCubitState } from '../../platform/toolkit/scope';
+import { shownRendition } from '../../platform/toolkit/shownPictures';
 import { cssColor } from '../../platform/toolkit/theme';
 import { useTextDirection } from '../../platform/toolkit/toolkitTexts';
 import {
@@ -182,19 +184,26 @@ function ViewerListeners(props: { children: ReactNode }) {
   return props.children;
 }
 
+/**
+ * The viewer, and the crop screen over it while the state is crop-ready. The viewer stays built
+ * beneath (hidden and out of reach), so leaving the crop screen finds it, and the focus, as it was.
+ */
 function ViewerContent(props: { view: ViewerView }) {
   const context = useViewContext();
   const state = useCubitState(PhotoViewerCubit);
-  return state instanceof PhotoViewerCropReady ? (
-    <CropScreen view={props.view} context={context} bytes={state.bytes} />
-  ) : (
-    <Viewer view={props.view} busy={state instanceof PhotoViewerBusy} />
+  const cropReady = state instanceof PhotoViewerCropReady;
+  return (
+    <>
+      <Viewer view={props.view} busy={state instanceof PhotoViewerBusy} covered={cropReady} />
+      {cropReady && <CropScreen view={props.view} context={context} bytes={state.bytes} />}
+    </>
   );
 }
 
 function CropScreen(props: { view: ViewerView; context: ViewContext; bytes: Uint8Array }) {
   const { view, context } = props;
   const theme = useAppTheme();
+  const focusLayer = useFocusLayer();
   const photo = view.photos[view.currentIndex];
   return (
     <ViewerFrame
@@ -202,12 +211,14 @@ function CropScreen(props: { view: ViewerView; context: ViewContext; bytes: Uint
       bar={{ leading: <CloseCropButton />, title: photo.title }}
       extendBodyBehindBar={false}
       background={cssColor(theme.pageBackgroundColor)}
+      layerRef={focusLayer}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         <CropView
           cropController={view.cropController}
           context={context}
           image={photo.image}
+          title={photo.title}
           bytes={props.bytes}
         />
         <CropAndSetButton cropController={view.cropController} context={context} />
@@ -223,12 +234,12 @@ function ViewerBackButton() {
   return <BackButton style={style} onPress={() => void navigator.maybePop()} />;
 }
 
-function Viewer(props: { view: ViewerView; busy: boolean }) {
-  const { view } = props;
+function Viewer(props: { view: ViewerView; busy: boolean; covered: boolean }) {
+  const { view, covered } = props;
   const { route, navigator } = useViewContext();
-  // Leaving the viewer flies the picture on screen back to its tile.
+  // Leaving the viewer flies the picture on screen back to its tile; from the crop screen, it just goes.
   useWillPop(() => {
-    if (route) flyHeroBack(String(view.currentIndex), route);
+    if (route && !covered) flyHeroBack(String(view.currentIndex), route);
     return true;
   });
   const theme = useAppTheme();
@@ -246,6 +257,7 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
       }
       extendBodyBehindBar
       background={background}
+      covered={covered}
     >
       <PhotoPager
         controller={view.pageController}
@@ -254,6 +266,7 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
           url: view.photos[i].image.url,
           alt: view.photos[i].title,
           heroTag: String(i),
+          standInUrl: shownRendition(view.photos[i].image.url),
         })}
         scaleStateController={view.scaleStateController}
         scaleStateCycle={PhotoViewerPageState.scaleStateCycle}
@@ -266,6 +279,7 @@ function Viewer(props: { view: ViewerView; busy: boolean }) {
         errorView={
           <ToolkitGlyph codePoint={toolkitGlyphs.brokenImage} size={40} color={theme.palette.errorColor} />
         }
+        loadingView={<CentredProgress />}
         onReconnect={onReconnect}
       />
       {view.chromeVisible && (

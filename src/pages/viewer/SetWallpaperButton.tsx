@@ -21,7 +21,7 @@ export function SetWallpaperButton(props: { image: AssetImageRef }) {
       color="secondary"
       dir="rtl"
       onClick={() => SetWallpaperButton.onPressed(cubit, props.image)}
-      sx={{ textTransform: 'none', gap: 1 }}
+      sx={{ gap: 1 }}
     >
       <Icon icon={materialIcon(59082)} />
       <span dir="ltr">SET AS WALLPAPER</span>

@@ -1,14 +1,17 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { MaterialThemed } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
+import { pictureFocusRingColors } from '../../platform/toolkit/pictureFocusRing';
 import { barColor, cssColor, onBarColor, textStyleCss } from '../../platform/toolkit/theme';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
 import { LeadingSlot } from '../navigation/TopBar';
 
 /**
  * The frame of the viewer and of its crop screen: an optional top bar over a body. With
- * `extendBodyBehindBar` the body fills the whole screen and the bar lies over it.
+ * `extendBodyBehindBar` the body fills the whole screen and the bar lies over it. A `covered`
+ * frame (the viewer beneath its crop screen) is hidden and out of reach; a frame laid over
+ * another is a focus layer through `layerRef`.
  */
 export function ViewerFrame(props: {
   /** The page's name for assistive technology: the frame is a region of its own. */
@@ -16,6 +19,8 @@ export function ViewerFrame(props: {
   bar: { leading: ReactNode; title: string } | null;
   extendBodyBehindBar: boolean;
   background: string;
+  covered?: boolean;
+  layerRef?: Ref<HTMLElement>;
   children?: ReactNode;
 }) {
   const { bar, extendBodyBehindBar } = props;
@@ -25,7 +30,11 @@ export function ViewerFrame(props: {
   return (
     <MaterialThemed>
       <section
+        ref={props.layerRef}
         aria-label={props.label}
+        aria-hidden={props.covered || undefined}
+        inert={props.covered || undefined}
+        tabIndex={props.layerRef ? -1 : undefined}
         className="photo-viewer"
         style={{
           position: 'absolute',
@@ -33,7 +42,10 @@ export function ViewerFrame(props: {
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
+          outline: 'none',
+          visibility: props.covered ? 'hidden' : undefined,
           background: props.background,
+          ...pictureFocusRingColors(palette),
         }}
       >
         {bar && (

@@ -82,6 +82,8 @@ export interface CropEditorProps {
   readonly cornerHandle: (corner: CropCorner) => ReactNode | null;
   readonly onCropped: (bytes: Uint8Array) => Promise<void> | void;
   readonly label?: string;
+  /** The picture's own name. */
+  readonly pictureLabel?: string;
 }
 
 export function CropEditor(props: CropEditorProps) {
@@ -197,7 +199,7 @@ export function CropEditor(props: CropEditorProps) {
           <img
             ref={imageRef}
             src={url}
-            alt=""
+            alt={props.pictureLabel ?? ''}
             draggable={false}
             onLoad={(e) =>
               setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -8,6 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { pictureFocusRing } from '../../platform/toolkit/pictureFocusRing';
+import { useLatest } from '../../platform/toolkit/useLatest';
 import type { PageController, PagerHandle, ScaleStateController } from './controllers';
 import {
   canPanHorizontally,
@@ -40,6 +43,8 @@ export interface PagerImage {
   readonly url: string;
   readonly alt: string;
   readonly heroTag: string;
+  /** A smaller rendition of the picture, already shown elsewhere, that stands in until it is decoded. */
+  readonly standInUrl?: string;
 }
 
 export interface PhotoPagerProps {
@@ -57,9 +62,11 @@ export interface PhotoPagerProps {
   readonly label?: string;
   /** Shown, centred, in place of a picture that could not be loaded. */
   readonly errorView?: ReactNode;
+  /** Laid over the page while a picture that has no stand-in loads. */
+  readonly loadingView?: ReactNode;
   /** Calls back when the connection returns, so pictures that failed load again. */
   readonly onReconnect?: (listener: () => void) => () => void;
-  /** Takes the keyboard focus when shown, so the arrow keys turn the pages at once. */
+  /** Is where the page's focus goes when it comes, so the arrow keys turn the pages at once. */
   readonly autoFocus?: boolean;
 }
 
@@ -464,8 +471,7 @@ function useFailedPictures(
 ): FailedPictures {
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const failedRef = useRef(failed);
-  failedRef.current = failed;
+  const failedRef = useLatest(failed);
 
   const reload = useCallback((which: (index: number) => boolean) => {
     const again = [...failedRef.current].filter(which);
@@ -483,12 +489,102 @@ function useFailedPictures(
   };
 }
 
+const contained: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+};
+
+/**
+ * One page's picture, contained in the screen. Until it is decoded, a rendition shown before (the
+ * tile's, which the flight carried in) stands in for it in the same box, since it has the same
+ * proportions; zoom acts on the stand-in as on the picture. Without one, the loading view shows.
+ */
+function PagerPicture(props: {
+  engine: PagerEngine;
+  index: number;
+  image: PagerImage;
+  size: Size;
+  current: boolean;
+  /** The picture's bytes are asked for. */
+  load: boolean;
+  loadingView?: ReactNode;
+  onDecoded: () => void;
+  onFailed: () => void;
+}) {
+  const { engine, index, image, size, current } = props;
+  const [decoded, setDecoded] = useState(false);
+  const [standInFailed, setStandInFailed] = useState(false);
+  const loaded = useRef(false);
+  const standIn = decoded || standInFailed ? undefined : image.standInUrl;
+  return (
+    <>
+      <div
+        ref={(el) => engine.registerImage(index, el)}
+        data-hero-tag={image.heroTag}
+        style={{
+          position: 'relative',
+          width: size.width,
+          height: size.height,
+          transformOrigin: '50% 50%',
+          pointerEvents: 'none',
+        }}
+      >
+        {standIn && (
+          <img
+            src={standIn}
+            alt=""
+            data-stand-in=""
+            draggable={false}
+            decoding="sync"
+            onLoad={(e) => {
+              if (!loaded.current) engine.pictureLoaded(index, e.currentTarget);
+            }}
+            onError={() => setStandInFailed(true)}
+            style={contained}
+          />
+        )}
+        {/* Over the stand-in, which shows until this one is decoded and drawn in its place. */}
+        <img
+          src={props.load ? image.url : undefined}
+          alt={image.alt}
+          draggable={false}
+          // The picture on screen shows in the frame its decoding ends in; the neighbours decode aside.
+          decoding={current ? 'sync' : 'async'}
+          fetchPriority={current ? 'high' : 'low'}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            loaded.current = true;
+            engine.pictureLoaded(index, img);
+            void img
+              .decode()
+              .catch(() => {})
+              .then(() => {
+                setDecoded(true);
+                props.onDecoded();
+              });
+          }}
+          onError={props.onFailed}
+          style={contained}
+        />
+      </div>
+      {!decoded && !standIn && props.loadingView}
+    </>
+  );
+}
+
 /** The pager; only the picture on screen and its neighbours are in the tree (and decoded). */
 export function PhotoPager(props: PhotoPagerProps) {
   const [engine] = useState(() => new PagerEngine(props));
-  engine.props = props;
   const [rounded, setRounded] = useState(engine.rounded);
-  engine.onRoundedChange = setRounded;
+  // The engine works with the committed build's props: a build may be thrown away.
+  useLayoutEffect(() => {
+    engine.props = props;
+    engine.onRoundedChange = setRounded;
+  });
   // Neighbours start loading once the picture on screen is decoded, so they never compete with it.
   const [primed, setPrimed] = useState(false);
   const { controller, scaleStateController, size, count, onReconnect } = props;
@@ -501,9 +597,6 @@ export function PhotoPager(props: PhotoPagerProps) {
     engine.rtl = section?.closest('[dir]')?.getAttribute('dir') === 'rtl';
     engine.clampZoom();
   });
-  useEffect(() => {
-    if (props.autoFocus) sectionRef.current?.focus({ preventScroll: true });
-  }, [props.autoFocus]);
   useEffect(() => {
     controller.attach(engine);
     const unsubscribe = scaleStateController.subscribe(engine.onScaleState);
@@ -520,9 +613,10 @@ export function PhotoPager(props: PhotoPagerProps) {
   return (
     <section
       ref={sectionRef}
-      className="photo-pager"
+      className={`photo-pager ${pictureFocusRing}`}
       aria-roledescription="carousel"
       aria-label={props.label}
+      data-autofocus={props.autoFocus || undefined}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages
       tabIndex={0}
       onPointerDown={engine.onPointerDown}
@@ -566,37 +660,21 @@ export function PhotoPager(props: PhotoPagerProps) {
                 {props.errorView}
               </div>
             ) : (
-              <img
+              <PagerPicture
                 key={failed.attempt(i)}
-                ref={(el) => engine.registerImage(i, el)}
-                src={current || primed ? image.url : undefined}
-                alt={image.alt}
-                data-hero-tag={image.heroTag}
-                draggable={false}
-                // The picture on screen shows in the frame its decoding ends in; the neighbours decode aside.
-                decoding={current ? 'sync' : 'async'}
-                fetchPriority={current ? 'high' : 'low'}
-                onLoad={(e) => {
-                  const img = e.currentTarget;
-                  engine.pictureLoaded(i, img);
-                  if (current && !primed) {
-                    void img
-                      .decode()
-                      .catch(() => {})
-                      .then(() => setPrimed(true));
-                  }
-                }}
-                onError={() => {
-                  failed.add(i);
+                engine={engine}
+                index={i}
+                image={image}
+                size={size}
+                current={current}
+                load={current || primed}
+                loadingView={props.loadingView}
+                onDecoded={() => {
                   if (current) setPrimed(true);
                 }}
-                style={{
-                  display: 'block',
-                  width: size.width,
-                  height: size.height,
-                  objectFit: 'contain',
-                  transformOrigin: '50% 50%',
-                  pointerEvents: 'none',
+                onFailed={() => {
+                  failed.add(i);
+                  if (current) setPrimed(true);
                 }}
               />
             )}

@@ -2,7 +2,9 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../toolkit/AssetImageRef';
 import { type FrameHistory, frameHistoryOf } from '../toolkit/BrowserHistory';
 import { CentredProgress, ProgressIndicator } from '../toolkit/ProgressIndicator';
+import { useReleaseOnUnmount } from '../toolkit/scope';
 import { useToolkitTexts } from '../toolkit/toolkitTexts';
+import { useLatest } from '../toolkit/useLatest';
 import { NavigatorContext } from '../toolkit/ViewContext';
 import type { WebViewCallbacks, WebViewController, WebViewProps } from './webView';
 
@@ -145,6 +147,11 @@ export class FrameSession implements WebViewController {
     this.entries.push({ url: resolveAddress(url), own: false });
     this.index = this.entries.length - 1;
     this.load();
+  }
+
+  /** Opens the first page, once: a development re-mount shows the same web view again. */
+  start(initialUrl: string): void {
+    if (this.entries.length === 0) this.open(initialUrl);
   }
 
   dispose(): void {
@@ -353,12 +360,10 @@ const refreshStrokeWidth = (5 * 24) / 44;
  * first, since an iframe reports no load errors, and is then shown as it is.
  */
 export function IframeWebView(props: WebViewProps) {
-  const propsRef = useRef(props);
-  propsRef.current = props;
+  const propsRef = useLatest(props);
   const [shown, setShown] = useState<Shown | null>(null);
   const navigator = useContext(NavigatorContext);
-  const navigatorRef = useRef(navigator);
-  navigatorRef.current = navigator;
+  const navigatorRef = useLatest(navigator);
   const [session] = useState(
     () =>
       new FrameSession(
@@ -377,9 +382,9 @@ export function IframeWebView(props: WebViewProps) {
 
   useEffect(() => {
     propsRef.current.onWebViewCreated(session);
-    session.open(propsRef.current.initialUrl);
-    return () => session.dispose();
+    session.start(propsRef.current.initialUrl);
   }, [session]);
+  useReleaseOnUnmount(() => session.dispose());
 
   useEffect(
     () =>

@@ -36,7 +36,7 @@ function navigatorWith(names: string[], observers: NavigatorObserver[] = []) {
   const routes = names.map(page);
   nav.replaceAll(routes[0]);
   for (const r of routes.slice(1)) void nav.push(r);
-  nav.configure(table, observers);
+  nav.addObservers(observers);
   return { nav, routes };
 }
 
@@ -75,6 +75,20 @@ describe('Navigator observers', () => {
     nav.replaceAll(page('z'));
     expect(a.events.length).toBe(5);
     expect(b.events).toEqual(a.events);
+  });
+
+  it('added after the initial routes hear of them first, once, and stop when removed', () => {
+    const nav = new Navigator(table);
+    nav.setInitialRoutes([page('a'), page('b')]);
+    const { events, observer } = recorder();
+    // A development re-mount adds the same observers again.
+    nav.addObservers([observer])();
+    const remove = nav.addObservers([observer]);
+    void nav.push(page('c'));
+    remove();
+    nav.pop();
+    expect(names(nav)).toEqual(['a', 'b']);
+    expect(events).toEqual(['push a<--', 'push b<-a', 'push c<-b']);
   });
 
   it('are told of replaceAll with the new and old top', () => {
@@ -406,6 +420,16 @@ describe('Navigator input during moves', () => {
     vi.advanceTimersByTime(ROUTE_TRANSITION_MS);
     expect(nav.acceptsInput).toBe(true);
     expect(told).toEqual([false, true]);
+  });
+
+  it('drops its guard with the last view that shows it, leaving nothing pending', () => {
+    const { nav } = navigatorWith(['/']);
+    const hide = nav.onInputChanged(() => {});
+    void nav.pushNamed('/about');
+    expect(nav.acceptsInput).toBe(false);
+    hide();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(nav.acceptsInput).toBe(true);
   });
 
   it('guards nothing while no view shows it (the first routes of the app)', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { InputGate } from './InputGate';
 
 export type RouteKind = 'page' | 'dialog' | 'popup';
 
@@ -181,11 +182,6 @@ export class UnknownRouteError extends Error {
   }
 }
 
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else run();
-}
-
 /** How long a route takes to come in or go; taps meanwhile reach neither page. */
 export const ROUTE_TRANSITION_MS = 300;
 
@@ -200,21 +196,47 @@ export class Navigator {
   readonly stack: Route[] = [];
   private readonly changeListeners = new Set<() => void>();
   private version = 0;
-  private readonly inputListeners = new Set<(acceptsInput: boolean) => void>();
-  private accepting = true;
-  private transitionEndsAt = 0;
-  private holds = 0;
-  private inputTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Guards the input while a view shows the navigator (while anyone listens to it). */
+  private inputGate: InputGate | null = null;
+
+  /** The initial routes that no observer has been told of yet. */
+  private untoldRoutes: readonly Route[] = [];
 
   constructor(
-    private routeTable: RouteTable,
+    private readonly routeTable: RouteTable,
     private observers: readonly NavigatorObserver[] = [],
   ) {}
 
-  /** The route table and observers follow the app object, which may be rebuilt. */
-  configure(routeTable: RouteTable, observers: readonly NavigatorObserver[]): void {
-    this.routeTable = routeTable;
-    this.observers = observers;
+  /**
+   * The first stack, built before anything shows or observes the navigator (so a view's first
+   * build finds it there). No observer is told of it then: the observers added next are.
+   */
+  setInitialRoutes(routes: readonly Route[]): void {
+    if (this.stack.length > 0) throw new Error('The navigator has routes already.');
+    for (const route of routes) {
+      route.navigator = this;
+      this.stack.push(route);
+    }
+    this.untoldRoutes = [...routes];
+    this.changed();
+  }
+
+  /**
+   * Adds observers, told of every move from now on after the ones already there; the first ones
+   * added after `setInitialRoutes` are told of those routes as pushes first, bottom first.
+   * Answers a function that removes them.
+   */
+  addObservers(observers: readonly NavigatorObserver[]): () => void {
+    this.observers = [...this.observers, ...observers];
+    // Those popped meanwhile are no longer news.
+    const untold = this.untoldRoutes.filter((route) => route.isActive);
+    this.untoldRoutes = [];
+    untold.forEach((route, i) => {
+      for (const o of observers) o.didPush?.(route, untold[i - 1]);
+    });
+    return () => {
+      this.observers = this.observers.filter((o) => !observers.includes(o));
+    };
   }
 
   get top(): Route | undefined {
@@ -308,14 +330,22 @@ export class Navigator {
 
   /** False while a route comes in or goes, or a move is on its way: input is then ignored. */
   get acceptsInput(): boolean {
-    return this.accepting;
+    return this.inputGate?.acceptsInput ?? true;
   }
 
-  /** Told, at once, each time the navigator starts or stops taking input. */
+  /**
+   * Told, at once, each time the navigator starts or stops taking input. The view that shows the
+   * navigator listens; once no one does, there is no input to guard and the gate goes.
+   */
   onInputChanged(listener: (acceptsInput: boolean) => void): () => void {
-    this.inputListeners.add(listener);
+    this.inputGate ??= new InputGate();
+    const gate = this.inputGate;
+    const unsubscribe = gate.onChanged(listener);
     return () => {
-      this.inputListeners.delete(listener);
+      unsubscribe();
+      if (this.inputGate !== gate || gate.hasListeners) return;
+      gate.dispose();
+      this.inputGate = null;
     };
   }
 
@@ -324,43 +354,12 @@ export class Navigator {
    * stack only later. Calling the answer again does nothing.
    */
   holdInput(): () => void {
-    this.holds++;
-    this.updateInput();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holds--;
-      this.updateInput();
-    };
+    return this.inputGate?.hold() ?? (() => {});
   }
 
   /** A route comes in or goes. Only a shown navigator has input to guard. */
   beginTransition(): void {
-    if (this.inputListeners.size === 0) return;
-    this.transitionEndsAt = Math.max(this.transitionEndsAt, Date.now() + ROUTE_TRANSITION_MS);
-    this.updateInput();
-  }
-
-  private updateInput(): void {
-    if (this.inputTimer !== null) {
-      clearTimeout(this.inputTimer);
-      this.inputTimer = null;
-    }
-    const remaining = this.transitionEndsAt - Date.now();
-    const accepts = this.holds === 0 && remaining <= 0;
-    if (this.holds === 0 && remaining > 0) {
-      this.inputTimer = setTimeout(() => {
-        // Ended in a frame: the taps that came while the page was busy are handled first.
-        nextFrame(() => {
-          this.inputTimer = null;
-          this.updateInput();
-        });
-      }, remaining);
-    }
-    if (accepts === this.accepting) return;
-    this.accepting = accepts;
-    for (const l of [...this.inputListeners]) l(accepts);
+    this.inputGate?.closeFor(ROUTE_TRANSITION_MS);
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,9 +1,11 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
 import { usePagesBelowTopReady, useStaysBuilt } from './pagesBelow';
+import { FocusLayers, FocusLayersContext, useFocusLayer } from './routeFocus';
 import { useToolkitTexts } from './toolkitTexts';
+import { useLatest } from './useLatest';
 import { NavigatorContext, RouteContext } from './ViewContext';
 
 /** The events that start a tap or are one; moves and releases pass, so no gesture is left half done. */
@@ -61,7 +63,9 @@ export function guardInput(navigator: Navigator, win: Window = window): () => vo
 
 /**
  * Draws the navigator's stack: every route stays built once built; pages under an opaque page are
- * hidden. The pages a start opens below the top one are built once the first screen is done.
+ * hidden and out of reach. The pages a start opens below the top one are built once the first
+ * screen is done. Each route is a focus layer: it takes the focus when pushed and gives it back
+ * when popped.
  */
 export function NavigatorView(props: { navigator: Navigator }) {
   const { navigator } = props;
@@ -70,6 +74,8 @@ export function NavigatorView(props: { navigator: Navigator }) {
     () => navigator.revision,
     () => navigator.revision,
   );
+  const [focusLayers] = useState(() => new FocusLayers());
+  useEffect(() => focusLayers.start(window), [focusLayers]);
   useEffect(() => guardInput(navigator), [navigator]);
   const belowTopReady = usePagesBelowTopReady();
   const stack = [...navigator.stack];
@@ -79,15 +85,17 @@ export function NavigatorView(props: { navigator: Navigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => (
-        <RouteHost
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          covered={i < lastOpaque}
-          buildable={i >= lastOpaque || belowTopReady}
-        />
-      ))}
+      <FocusLayersContext.Provider value={focusLayers}>
+        {stack.map((route, i) => (
+          <RouteHost
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={i < lastOpaque}
+            buildable={i >= lastOpaque || belowTopReady}
+          />
+        ))}
+      </FocusLayersContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -96,6 +104,8 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
   const { route, navigator, covered } = props;
   const texts = useToolkitTexts();
   const built = useStaysBuilt(props.buildable);
+  const isDialog = route instanceof DialogRoute;
+  const focusLayer = useFocusLayer({ modal: isDialog });
   // A page whose code is still loading shows nothing for that moment; one whose build fails shows
   // the error view, and the other routes and the back move keep working.
   const content = useMemo(
@@ -107,7 +117,7 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
     [route],
   );
   if (!built) return null;
-  if (route instanceof DialogRoute) {
+  if (isDialog) {
     const dismissible = route.options.barrierDismissible ?? true;
     return (
       <RouteContext.Provider value={route}>
@@ -125,9 +135,16 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
               else navigator.removeRoute(route);
             }}
             transitionDuration={{ enter: 150, exit: 0 }}
+            // The route's focus layer moves the focus in and back, as for pages.
+            disableAutoFocus
+            disableRestoreFocus
             // The name goes on the surface that carries the dialog role.
             slotProps={{
-              paper: { style: route.options.paperStyle, 'aria-label': route.options.label ?? texts.dialog },
+              paper: {
+                ref: focusLayer,
+                style: route.options.paperStyle,
+                'aria-label': route.options.label ?? texts.dialog,
+              },
             }}
           >
             {content}
@@ -139,14 +156,18 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={focusLayer}
         className="route-page"
         data-route={route.name ?? ''}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
+        // Holds the focus while the page has nothing focusable yet.
+        tabIndex={-1}
         style={{
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          outline: 'none',
           visibility: covered ? 'hidden' : 'visible',
         }}
       >
@@ -159,7 +180,6 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
 /** Asks `callback` before the enclosing route is left by a back move. */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useContext(RouteContext);
-  const ref = useRef(callback);
-  ref.current = callback;
-  useEffect(() => route?.addWillPopCallback(() => ref.current()), [route]);
+  const latest = useLatest(callback);
+  useEffect(() => route?.addWillPopCallback(() => latest.current()), [route]);
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { whenIdle } from './preloadable';
 
 /** Runs `callback` once after the current frame has been painted. */
@@ -7,6 +8,21 @@ export function afterFrame(callback: () => void): void {
     return;
   }
   requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * Runs `callback` after the frame of each build of the calling view, once for each build: a
+ * development re-mount, which runs the view's effects a second time, asks nothing more.
+ */
+export function useAfterEveryBuild(callback: () => void): void {
+  // A new token for each build; only a committed build's effect sees its own.
+  const build = {};
+  const asked = useRef<object | null>(null);
+  useEffect(() => {
+    if (asked.current === build) return;
+    asked.current = build;
+    afterFrame(callback);
+  });
 }
 
 let markDrawn: () => void = () => {};

@@ -49,8 +49,14 @@ function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
+/**
+ * The loaded picture a hero shows: the hero itself, or the last loaded picture in it (a picture
+ * drawn over the stand-in it replaces).
+ */
 function loadedPicture(el: HTMLElement | null): HTMLImageElement | null {
-  return el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 ? el : null;
+  if (!el) return null;
+  const pictures = el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')].reverse();
+  return pictures.find((p) => p.complete && p.naturalWidth > 0) ?? null;
 }
 
 /** The top page's loaded picture tagged `tag`, when it may fly (the browser animates, motion is welcome). */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, expect, test, vi } from 'vitest';
@@ -15,9 +15,11 @@ function Width() {
 
 test('a frame drawn ahead of time is taken over without reading the screen; the screen is read a frame later', async () => {
   const view = (
-    <WindowMedia>
-      <Width />
-    </WindowMedia>
+    <StrictMode>
+      <WindowMedia>
+        <Width />
+      </WindowMedia>
+    </StrictMode>
   );
   const container = document.createElement('div');
   container.innerHTML = renderToString(view);

@@ -111,10 +111,13 @@ function watchWindowMedia(changed: () => void): () => void {
   let frame = 0;
   if (readLater) {
     // The store checks its snapshot as it subscribes, still in the commit: that check gets the
-    // frame's own values, and the screen is read in the next frame.
+    // frame's own values, and the screen is read in the next frame (by the subscription that is
+    // still there then: a development re-mount subscribes twice).
     windowMedia ??= firstFrameMedia;
-    readLater = false;
-    frame = requestAnimationFrame(update);
+    frame = requestAnimationFrame(() => {
+      readLater = false;
+      update();
+    });
   }
   return () => {
     cancelAnimationFrame(frame);

@@ -3,8 +3,9 @@ import { type AppTheme, cssColor, type TextStyle, textStyleCss } from './theme';
 
 function variant(style: TextStyle | undefined): Record<string, string | number> {
   const css = textStyleCss(style);
-  // Material's variants carry their own line heights; ours inherit like the source styles.
-  return { ...css, lineHeight: style?.height ?? 'normal' };
+  // Material's variants carry their own line heights; ours inherit like the source styles. Our
+  // styles change no case either: a text shows as written (Material's buttons would be capitals).
+  return { ...css, lineHeight: style?.height ?? 'normal', textTransform: 'none' };
 }
 
 /** Maps the app's theme record onto the Material components' theme. */

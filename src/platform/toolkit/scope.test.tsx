@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode, StrictMode, useState } from 'react';
+import { Component, type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
 import { Cubit } from './Cubit';
 import {
   type Key,
@@ -95,6 +95,13 @@ class Catch extends Component<{ children: ReactNode; onError: (e: unknown) => vo
   override render() {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/** Sets the counter in a layout effect: after the views' builds, before their effects. */
+function SetOnCommit(props: { counter: Counter; to: number }) {
+  const { counter, to } = props;
+  useLayoutEffect(() => counter.set(to), [counter, to]);
+  return null;
 }
 
 describe('Provide', () => {
@@ -241,6 +248,22 @@ describe('cubit hooks', () => {
     unmount();
     counter.set(3);
     expect(heard).toEqual([2]);
+  });
+
+  it('useCubitListener tells, once, of a state emitted after the build and before it listens', () => {
+    const counter = new Counter(0);
+    const heard: number[] = [];
+    render(
+      <StrictMode>
+        <ProvideValue token={Counter} value={counter}>
+          <Listen onState={(s) => heard.push(s)} />
+          <SetOnCommit counter={counter} to={1} />
+        </ProvideValue>
+      </StrictMode>,
+    );
+    expect(heard).toEqual([1]);
+    act(() => counter.set(2));
+    expect(heard).toEqual([1, 2]);
   });
 
   it('useCubitListener calls the newest listener given', () => {

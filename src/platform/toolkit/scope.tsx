@@ -5,9 +5,11 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './Cubit';
+import { useLatest } from './useLatest';
 
 /** A key by which a provided value is looked up: its class, or a token for an interface. */
 export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
@@ -54,17 +56,35 @@ function isClosable(v: unknown): v is Closable {
 }
 
 /**
- * Provides a value to the views below. It is created at its first read (or at once when `lazy`
- * is false) and closed when the scope leaves the tree (a microtask after the unmount).
+ * Runs `release` once the view has left the tree, a microtask after its unmount: a development
+ * re-mount (StrictMode) runs the view's effects again at once, and keeps what it would release.
+ */
+export function useReleaseOnUnmount(release: () => void): void {
+  const latest = useLatest(release);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) latest.current();
+      });
+    };
+  }, []);
+}
+
+/**
+ * Provides a value to the views below. It is created at its first read (and, when `lazy` is false,
+ * once the scope is on screen, if nothing has read it by then) and closed when the scope leaves the
+ * tree (a microtask after the unmount).
  */
 export function Provide<T>(props: { token: Key<T>; create: () => T; lazy?: boolean; children?: ReactNode }) {
   const { token, create, lazy = true, children } = props;
   const parent = useContext(ScopeContext);
-  const holder = useRef<{ created: boolean; value: T | undefined; create: () => T; mounted: boolean }>({
+  const holder = useRef<{ created: boolean; value: T | undefined; create: () => T }>({
     created: false,
     value: undefined,
     create,
-    mounted: false,
   });
   const node = useMemo<ScopeNode>(
     () => ({
@@ -81,18 +101,13 @@ export function Provide<T>(props: { token: Key<T>; create: () => T; lazy?: boole
     }),
     [token, parent],
   );
-  if (!lazy) node.get();
   useEffect(() => {
+    if (!lazy) node.get();
+  }, [lazy, node]);
+  useReleaseOnUnmount(() => {
     const h = holder.current;
-    h.mounted = true;
-    return () => {
-      h.mounted = false;
-      // Deferred: a development re-mount (StrictMode) runs the effect again at once and keeps the value.
-      queueMicrotask(() => {
-        if (!h.mounted && h.created && isClosable(h.value)) void h.value.close();
-      });
-    };
-  }, []);
+    if (h.created && isClosable(h.value)) void h.value.close();
+  });
   return <ScopeContext.Provider value={node}>{children}</ScopeContext.Provider>;
 }
 
@@ -130,28 +145,26 @@ export function useCubit<C extends Cubit<unknown>>(key: Key<C>): [C, C extends C
 
 /**
  * Runs `listener` for every new state of the nearest holder (not the one current at the first
- * build), also for states emitted between that build and the moment the view is on screen: a
- * holder made in the build may emit at once.
+ * build). It listens once the view is on screen; a holder made in the build may have emitted by
+ * then, and the view is then told of the state it has come to.
  */
 export function useCubitListener<S>(key: Key<Cubit<S>>, listener: (state: S) => void): void {
   const cubit = useRead(key);
-  const ref = useRef(listener);
-  ref.current = listener;
-  const early = useRef<{ cubit: Cubit<S>; missed: S[]; unsubscribe: () => void } | null>(null);
-  if (early.current?.cubit !== cubit) {
-    early.current?.unsubscribe();
-    const missed: S[] = [];
-    early.current = { cubit, missed, unsubscribe: cubit.subscribe((s) => missed.push(s)) };
-  }
+  const latest = useLatest(listener);
+  // The state each holder had when this view was first built with it.
+  const [built, setBuilt] = useState(() => ({ cubit, state: cubit.state }));
+  if (built.cubit !== cubit) setBuilt({ cubit, state: cubit.state });
+  // The state it has told of last; kept across a development re-mount, which must not tell it again.
+  const known = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
   useEffect(() => {
-    const waiting = early.current;
-    const unsubscribe = cubit.subscribe((s) => ref.current(s));
-    if (waiting?.cubit === cubit) {
-      waiting.unsubscribe();
-      // Kept (not cleared) so that the next build does not listen early again.
-      waiting.unsubscribe = () => {};
-      for (const s of waiting.missed.splice(0)) ref.current(s);
-    }
+    if (known.current?.cubit !== cubit) known.current = { ...built };
+    const seen = known.current;
+    const tell = (state: S) => {
+      seen.state = state;
+      latest.current(state);
+    };
+    const unsubscribe = cubit.subscribe(tell);
+    if (cubit.state !== seen.state) tell(cubit.state);
     return unsubscribe;
-  }, [cubit]);
+  }, [cubit, built]);
 }

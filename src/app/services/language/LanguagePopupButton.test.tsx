@@ -5,6 +5,7 @@ import { GeneratedConfig } from '../../../generated/GeneratedConfig';
 import { Navigator } from '../../../platform/toolkit/Navigator';
 import { NavigatorView } from '../../../platform/toolkit/NavigatorView';
 import { ProvideTheme } from '../../../platform/toolkit/ViewContext';
+import { paintedText } from '../../../test/paintedText';
 import { appLanguageSourceProvider } from '../appLanguage';
 import { AppLanguageRepository } from './AppLanguageRepository';
 import { LanguagePopupButton } from './LanguagePopupButton';
@@ -34,7 +35,8 @@ describe('LanguagePopupButton', () => {
 
     fireEvent.click(button);
     const retry = await screen.findByRole('button', { name: 'Try load again' });
-    expect(screen.getByText('Language:')).toBeTruthy();
+    expect(paintedText(retry)).toBe('Try load again');
+    expect(paintedText(screen.getByText('Language:'))).toBe('Language:');
     const bubble = document.querySelector<HTMLElement>('.language-bubble');
     expect(bubble?.style.clipPath).toMatch(/^path\('M 2 /);
 

@@ -6,6 +6,7 @@ import { cssColor, textStyleCss } from '../../../platform/toolkit/theme';
 import { useAppTheme } from '../../../platform/toolkit/ViewContext';
 import { CloseSearchEvent, SearchBarClosed, SearchBarToggle } from './SearchBarToggle';
 import './searchField.css';
+import { useLatest } from '../../../platform/toolkit/useLatest';
 
 const closeIcon = materialIcon(57491, true);
 const searchIcon = materialIcon(58727);
@@ -22,8 +23,7 @@ export function SearchField(props: { onQuery: (text: string) => void }) {
   const [text, setText] = useState('');
   // The text as the handlers of this build must see it, before React has re-rendered.
   const textRef = useRef('');
-  const onQueryRef = useRef(props.onQuery);
-  onQueryRef.current = props.onQuery;
+  const onQueryRef = useLatest(props.onQuery);
   const inputRef = useRef<HTMLInputElement>(null);
 
   const focusNode = state.focusNode;
@@ -97,6 +97,8 @@ export function SearchField(props: { onQuery: (text: string) => void }) {
         className="search-field-input"
         type="text"
         aria-label="Search"
+        // Where the focus goes as the bar opens (the toggle's focus node asks for it too).
+        data-autofocus
         placeholder="Search"
         enterKeyHint="search"
         value={text}

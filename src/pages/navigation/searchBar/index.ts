@@ -11,4 +11,4 @@ export {
   SearchBarToggle,
 } from './SearchBarToggle';
 export { SearchField } from './SearchField';
-export { SearchOverlay } from './SearchOverlay';
+export { SearchOverlay, useSearchBarCovers } from './SearchOverlay';

@@ -1,0 +1,182 @@
+import { createContext, type RefCallback, useCallback, useContext } from 'react';
+
+/*
+ * The keyboard focus across layers: a page, a dialog, or a screen that a page lays over its own
+ * content. A layer takes the focus when it comes and, when it goes, gives it back to the element
+ * that held it before, in the layer now on top, so the keyboard and a screen reader go on from
+ * where the user was rather than from the top of the document.
+ */
+
+/** What Tab can reach, before the checks of `canTakeFocus`. */
+const tabbable = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'iframe',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** Elements remembered as recently focused; enough to step past a closed drawer's or menu's. */
+const remembered = 16;
+
+function canTakeFocus(el: Element): el is HTMLElement {
+  if (!(el instanceof HTMLElement) || !el.isConnected || el.closest('[inert]')) return false;
+  // A hidden part (a closed search field, a page beneath another) takes no focus.
+  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+}
+
+/** Where a layer puts the focus: the element marked `data-autofocus`, else its first tabbable one. */
+function initialFocusTarget(root: HTMLElement): HTMLElement | null {
+  const marked = root.querySelector('[data-autofocus]');
+  if (marked && canTakeFocus(marked)) return marked;
+  for (const el of root.querySelectorAll(tabbable)) if (canTakeFocus(el)) return el;
+  return null;
+}
+
+function byDocumentOrder(a: Node, b: Node): number {
+  // A layer inside another lies above it: it follows it in document order.
+  return a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+}
+
+export class FocusLayers {
+  private readonly layers = new Set<HTMLElement>();
+  /** Layers that are gone but still drawn while they close (a drawer sliding out). */
+  private readonly closing = new Set<HTMLElement>();
+  /** The element that held the focus when each layer came. */
+  private readonly openers = new WeakMap<HTMLElement, WeakRef<HTMLElement>>();
+  private readonly watches = new Map<HTMLElement, () => void>();
+  private recent: WeakRef<HTMLElement>[] = [];
+  private userActed = false;
+
+  /**
+   * Follows the focus and the user's first input. Until the user has touched or pressed a key, a
+   * page that comes leaves the focus where it is, so the first pages start at the top as any
+   * document does; a modal layer takes it at once.
+   */
+  start(win: Window): () => void {
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) this.remember(e.target);
+    };
+    const onInput = () => {
+      this.userActed = true;
+    };
+    win.addEventListener('focusin', onFocus, true);
+    win.addEventListener('keydown', onInput, true);
+    win.addEventListener('pointerdown', onInput, true);
+    const active = win.document.activeElement;
+    if (active instanceof HTMLElement && active !== win.document.body) this.remember(active);
+    return () => {
+      win.removeEventListener('focusin', onFocus, true);
+      win.removeEventListener('keydown', onInput, true);
+      win.removeEventListener('pointerdown', onInput, true);
+    };
+  }
+
+  /** A layer came; it takes the focus when it is the one on top. */
+  enter(root: HTMLElement, modal: boolean): void {
+    this.layers.add(root);
+    this.closing.delete(root);
+    const opener = this.latest((el) => !root.contains(el));
+    if (opener) this.openers.set(root, new WeakRef(opener));
+    if ((this.userActed || modal) && this.top() === root) this.focusInto(root);
+  }
+
+  /** A layer is going: when it held the focus, the layer now on top gets it back. */
+  leave(root: HTMLElement): void {
+    if (!this.layers.delete(root)) return;
+    if (root.isConnected) this.closing.add(root);
+    this.watches.get(root)?.();
+    const doc = root.ownerDocument;
+    const active = doc.activeElement;
+    if (active && active !== doc.body && !root.contains(active)) return;
+    // After the commit that removes the layer, once the layer below takes input again.
+    queueMicrotask(() => this.giveBack(root));
+  }
+
+  private latest(test: (el: HTMLElement) => boolean): HTMLElement | undefined {
+    for (const ref of this.recent) {
+      const el = ref.deref();
+      if (el?.isConnected && test(el)) return el;
+    }
+    return undefined;
+  }
+
+  private remember(el: HTMLElement): void {
+    this.recent = [new WeakRef(el), ...this.recent.filter((r) => r.deref() && r.deref() !== el)].slice(
+      0,
+      remembered,
+    );
+  }
+
+  private top(): HTMLElement | undefined {
+    return [...this.layers].sort(byDocumentOrder).at(-1);
+  }
+
+  private focusInto(root: HTMLElement): void {
+    if (root.closest('[inert]')) return;
+    const target = initialFocusTarget(root);
+    if (target) {
+      target.focus({ preventScroll: true });
+      return;
+    }
+    // Nothing to focus yet (its code is still loading): the layer itself holds the focus until
+    // something in it can, unless the user moves it first.
+    root.focus({ preventScroll: true });
+    const observer = new MutationObserver(() => {
+      if (root.ownerDocument.activeElement !== root) stop();
+      const found = initialFocusTarget(root);
+      if (!found) return;
+      stop();
+      found.focus({ preventScroll: true });
+    });
+    const stop = () => {
+      observer.disconnect();
+      this.watches.delete(root);
+    };
+    observer.observe(root, { childList: true, subtree: true });
+    this.watches.set(root, stop);
+  }
+
+  private giveBack(gone: HTMLElement): void {
+    // A layer that came back at once (a view built again) keeps what it has.
+    if (this.layers.has(gone)) return;
+    const doc = gone.ownerDocument;
+    const active = doc.activeElement;
+    if (active && active !== doc.body && active.isConnected && !gone.contains(active)) return;
+    const top = this.top();
+    if (!top) return;
+    for (const layer of this.closing) if (!layer.isConnected) this.closing.delete(layer);
+    const returnable = (el: HTMLElement | undefined): el is HTMLElement =>
+      !!el && top.contains(el) && canTakeFocus(el) && ![...this.closing].some((layer) => layer.contains(el));
+    // The element that held the focus when the layer came; when that one is gone (a drawer's
+    // entry), the latest one still there.
+    const opener = this.openers.get(gone)?.deref();
+    const back = (returnable(opener) ? opener : this.latest(returnable)) ?? initialFocusTarget(top) ?? top;
+    back.focus({ preventScroll: true });
+  }
+}
+
+export const FocusLayersContext = createContext<FocusLayers | null>(null);
+
+/**
+ * Makes the element it is given a focus layer while it is `active` (a drawer or a bar while it is
+ * open): the focus moves into it when it comes and goes back when it is gone. The element itself
+ * holds the focus while nothing in it can, so it needs a `tabIndex` of -1. A `modal` layer takes
+ * the focus even before the user's first input.
+ */
+export function useFocusLayer(options: { modal?: boolean; active?: boolean } = {}): RefCallback<HTMLElement> {
+  const layers = useContext(FocusLayersContext);
+  const modal = options.modal ?? false;
+  const active = options.active ?? true;
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !layers || !active) return;
+      layers.enter(el, modal);
+      return () => layers.leave(el);
+    },
+    [layers, modal, active],
+  );
+}
