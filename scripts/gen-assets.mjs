@@ -1,5 +1,5 @@
-// Generates every packed picture of the app (full-size wallpapers, grid thumbnails and card-sized
-// renditions of the dashboard's card pictures) into public/.
+// Generates every packed picture of the app (full-size wallpapers, the grid's renditions of them at a
+// few widths, and card-sized renditions of the dashboard's card pictures) into public/.
 // The pictures are git-ignored, so a fresh clone builds them on first `npm run build`; a stamp of this
 // script plus the gallery rows lets later builds skip the work entirely.
 import { createHash } from 'node:crypto';
