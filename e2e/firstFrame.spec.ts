@@ -230,6 +230,17 @@ test.describe('an inner address', () => {
     expect(await violations()).toEqual([]);
   });
 
+  for (const path of [routes.flamingoGallery, routes.privacyPage, routes.about]) {
+    test(`${path} is taken over as it was drawn`, async ({ page }) => {
+      const log: string[] = [];
+      page.on('console', (m) => log.push(m.text()));
+      await openApp(page, path);
+      await expect(page.locator('#root')).toHaveAttribute('data-started', 'hydrated');
+      await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', path);
+      expect(log.filter((m) => m.includes('drawn anew'))).toEqual([]);
+    });
+  }
+
   test('reloaded on a gallery, a tile opens the viewer; reloaded there, the gallery comes back; Back shows the dashboard', async ({
     page,
   }) => {
