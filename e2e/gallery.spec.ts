@@ -31,6 +31,8 @@ test.describe('main gallery', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, routes.mainGallery);
     await expect(tiles(page).first()).toBeVisible();
+    // The dashboard below is built once the first screen is done.
+    await expect(page.locator('.route-page')).toHaveCount(2);
   });
 
   test('shows 101 rows of two square tiles, 4 apart, first "nubora (20)", and builds far tiles only when scrolled to', async ({

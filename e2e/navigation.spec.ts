@@ -17,7 +17,8 @@ test.describe('an inner address opened or reloaded', () => {
       await page.reload();
       await started(page);
       await expect(topPage(page)).toHaveAttribute('data-route', path);
-      expect(await routeNames(page)).toEqual([routes.dashboard, path]);
+      // The dashboard below is built once the first screen is done.
+      await expect.poll(() => routeNames(page)).toEqual([routes.dashboard, path]);
       // The privacy page has no drawer: its way home is the bar's Back.
       if (path !== routes.mainGallery) {
         await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, routes } from './support';
+import { isolate, openApp, routes } from './support';
 
 test.use({ locale: 'he-IL' });
 
@@ -77,4 +77,96 @@ test('a gallery grid begins at the right edge', async ({ page }) => {
   const second = await box(cells.nth(1));
   expect(first.left).toBeGreaterThan(second.left);
   expect(Math.round(first.right)).toBeGreaterThan(380);
+});
+
+test.describe('the first painted frame', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`is right to left before any of the app's code has run, at ${size.width}×${size.height}`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: size,
+        locale: 'he-IL',
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      await isolate(page);
+      // Only the page's own inline script runs: the app's code never arrives.
+      await page.route('**/assets/*.js', (route) => route.abort());
+      const refused: string[] = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      for (const path of ['/', routes.mainGallery]) {
+        await page.goto(path);
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
+        const bar = page.locator('.route-page header').first();
+        // The bar's leading control stands at the right edge, its actions at the left.
+        const leading = await box(bar.locator('.top-bar-leading'));
+        expect(leading.right).toBeGreaterThan(size.width - 8);
+        const actions = await box(bar.locator('.top-bar-actions'));
+        expect(actions.left).toBeLessThan(8);
+        const title = await box(bar.locator('.top-bar-title'));
+        expect(title.right).toBeLessThanOrEqual(leading.left + 1);
+      }
+      // The dashboard's card titles start at their cards' right edge.
+      await page.goto('/');
+      const card = page.locator('.dashboard-card').first();
+      const text = await box(card.locator('.dashboard-card-title'));
+      expect(Math.round((await box(card)).right - text.right)).toBe(15);
+      expect(refused).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+test.describe('the layout over the whole load', () => {
+  for (const locale of ['he-IL', 'en-US']) {
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      test(`shifts by 0.02 at most in ${locale} at ${size.width}×${size.height}`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: size, locale, hasTouch: true, isMobile: true });
+        await context.addInitScript(() => {
+          const seen = { shift: 0 };
+          (globalThis as { __shift?: typeof seen }).__shift = seen;
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & {
+              value: number;
+              hadRecentInput: boolean;
+            })[])
+              if (!e.hadRecentInput) seen.shift += e.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        const page = await context.newPage();
+        // A phone on a slow network: the drawn frame is on screen a good while before the app starts.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: 1.6e6 / 8,
+          uploadThroughput: 0.75e6 / 8,
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        for (const path of ['/', routes.mainGallery]) {
+          await openApp(page, path);
+          await page.waitForLoadState('load');
+          // Until the pages below are built and the late parts have come in.
+          await expect(page.locator('.route-page')).toHaveCount(path === '/' ? 1 : 2);
+          await page.waitForTimeout(1000);
+          const shift = await page.evaluate(
+            () => (globalThis as { __shift?: { shift: number } }).__shift?.shift,
+          );
+          expect(shift, path).toBeLessThanOrEqual(0.02);
+        }
+        await context.close();
+      });
+    }
+  }
 });

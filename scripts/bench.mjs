@@ -39,6 +39,8 @@ function ensureBuild() {
 const tsBenches = ['scripts/bench/searchKeystroke.ts'];
 const browserBenches = [
   'scripts/bench/coldStart.mjs',
+  'scripts/bench/firstFrames.mjs',
+  'scripts/bench/lighthouse.mjs',
   'scripts/bench/wireBytes.mjs',
   'scripts/bench/gallery.mjs',
   'scripts/bench/viewer.mjs',

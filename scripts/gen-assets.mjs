@@ -1,5 +1,5 @@
-// Generates every packed picture of the app (full-size wallpapers, grid thumbnails and card-sized
-// renditions of the dashboard's card pictures) into public/.
+// Generates every packed picture of the app (full-size wallpapers, the grid's renditions of them at a
+// few widths, and card-sized renditions of the dashboard's card pictures) into public/.
 // The pictures are git-ignored, so a fresh clone builds them on first `npm run build`; a stamp of this
 // script plus the gallery rows lets later builds skip the work entirely.
 import { createHash } from 'node:crypto';
@@ -18,7 +18,11 @@ const ROWS_FILE = join(ROOT, 'src/generated/galleryRows.json');
 const STAMP_FILE = join(ROOT, '.assets-stamp');
 
 const FULL = { width: 1080, height: 1920, quality: 82 };
-const THUMB = { width: 432, height: 768, quality: 78 };
+// The grid's renditions, 9:16 like the pictures (the app names them by these widths).
+const RENDITIONS = JSON.parse(readFileSync(join(ROOT, 'src/platform/toolkit/thumbnails.json'), 'utf8'));
+const THUMB_QUALITY = 78;
+const thumbFile = (path, width) =>
+  width === RENDITIONS.defaultWidth ? join(THUMBS_DIR, path) : join(THUMBS_DIR, `${width}w`, path);
 // A dashboard card is two columns wide and one column long: its picture is the centre of the full
 // one at 2:1, sized for a phone's card at twice its logical pixels.
 const CARD = { width: 760, height: 380, quality: 78 };
@@ -429,7 +433,7 @@ function renderSvg(picture) {
 
 function outputsOf(picture) {
   const files = [join(PUBLIC_DIR, picture.path)];
-  if (picture.thumb) files.push(join(THUMBS_DIR, picture.path));
+  if (picture.thumb) files.push(...RENDITIONS.widths.map((w) => thumbFile(picture.path, w)));
   if (picture.card) files.push(join(CARDS_DIR, picture.path));
   return files;
 }
@@ -471,11 +475,13 @@ async function generate(sharp, picture, grain) {
     .toBuffer();
   writeAtomic(join(PUBLIC_DIR, picture.path), full);
   if (picture.thumb) {
-    const thumb = await sharp(full)
-      .resize(THUMB.width, THUMB.height)
-      .jpeg({ quality: THUMB.quality, progressive: false, mozjpeg: false })
-      .toBuffer();
-    writeAtomic(join(THUMBS_DIR, picture.path), thumb);
+    for (const width of RENDITIONS.widths) {
+      const thumb = await sharp(full)
+        .resize(width, Math.round((width * FULL.height) / FULL.width))
+        .jpeg({ quality: THUMB_QUALITY, progressive: false, mozjpeg: false })
+        .toBuffer();
+      writeAtomic(thumbFile(picture.path, width), thumb);
+    }
   }
   if (picture.card) {
     const card = await sharp(full)
@@ -502,6 +508,8 @@ async function main() {
   const rowsText = readFileSync(ROWS_FILE);
   const stamp = createHash('sha256')
     .update(readFileSync(fileURLToPath(import.meta.url)))
+    .update('\0')
+    .update(JSON.stringify(RENDITIONS))
     .update('\0')
     .update(rowsText)
     .digest('hex');

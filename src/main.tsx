@@ -6,4 +6,5 @@ import { installPlatform } from './platform/plugins/platform';
 
 // The phone's facilities stand behind the browser's.
 installPlatform(createBrowserPlatform({ probeUrl: (host) => `https://${host}/` }));
-void main();
+// In a task of its own, after the code's evaluation: neither holds the page for long.
+setTimeout(() => void main(), 0);

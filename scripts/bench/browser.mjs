@@ -1,6 +1,7 @@
 // What every browser benchmark shares: the Chromium the browser tests use, with the same flags,
 // the app's own static server on a free port, and the median.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -45,6 +46,21 @@ export function serveApp(distDir) {
   });
 }
 
+/**
+ * The addresses of a build's drawn first frames: "/" and each route's own address, as the pages
+ * the build wrote for them name their route.
+ */
+export function routeAddresses(distDir) {
+  const addresses = ['/'];
+  for (const file of readdirSync(distDir)
+    .filter((f) => f.endsWith('.html'))
+    .sort()) {
+    const route = /data-first-frame="([^"]+)"/.exec(readFileSync(join(distDir, file), 'utf8'))?.[1];
+    if (route && file !== 'index.html' && !addresses.includes(route)) addresses.push(route);
+  }
+  return addresses;
+}
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -58,6 +74,19 @@ export const phoneContext = {
   isMobile: true,
   hasTouch: true,
 };
+
+/** A phone on a slow mobile network: 1.6 Mbps down, 150 ms round trip, the CPU slowed 4 ×. */
+export const phoneNetwork = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
+export const phoneCpuSlowdown = 4;
+
+/** Puts a page of `context` on the phone profile: its network and CPU, and no cache. */
+export async function throttleToPhone(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneNetwork });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+}
 
 /** Runs a benchmark module's `run` when the module is started by itself (`node scripts/bench/x.mjs`). */
 export async function runIfMain(moduleUrl, run) {

@@ -13,16 +13,22 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath, launchArgs, median, phoneContext, root, runIfMain, serveApp } from './browser.mjs';
+import {
+  chromiumPath,
+  launchArgs,
+  median,
+  phoneContext,
+  root,
+  runIfMain,
+  serveApp,
+  throttleToPhone,
+} from './browser.mjs';
 
 const runsPerPage = Number(process.env.BENCH_RUNS ?? 11);
 const throttledRuns = Number(process.env.BENCH_THROTTLED_RUNS ?? 5);
 const dashboardRoute = '/dashboard_1641388731_4a81b34329';
 /** A DSN of the form the service gives; its host is never reached (see the launch flags). */
 const benchDsn = 'https://0123456789abcdef0123456789abcdef@errors.nubora.test/1234567';
-/** A phone on a slow mobile network: 1.6 Mbps down, 150 ms round trip, the CPU slowed 4 ×. */
-const phoneNetwork = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
-const phoneCpuSlowdown = 4;
 
 /** The build's own precompression (scripts/build/staticHost.ts), for the blank page. */
 function precompressFolder(dir) {
@@ -114,13 +120,7 @@ async function measureOnce(browser, url, { cards, throttled = false }) {
   try {
     await context.addInitScript({ content: paintProbe });
     const page = await context.newPage();
-    if (throttled) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneNetwork });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
-    }
+    if (throttled) await throttleToPhone(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (wanted) => {

@@ -1,4 +1,4 @@
 import type { Plugin } from 'vite';
 
 export const iconFontsId: string;
-export function firstScreen(): Plugin;
+export function firstScreen(): Plugin[];

@@ -14,19 +14,14 @@ import { MessageBarHost, MessageBarQueue, ProvideMessenger } from '../platform/t
 import { defaultInitialRoutes, Navigator, type NavigatorObserver } from '../platform/toolkit/Navigator';
 import { NavigatorView } from '../platform/toolkit/NavigatorView';
 import { Provide, ProvideValue, useRead } from '../platform/toolkit/scope';
-import { AppLocaleContext, textDirectionFor } from '../platform/toolkit/toolkitTexts';
+import { AppLocaleContext } from '../platform/toolkit/toolkitTexts';
 import { ProvideTheme } from '../platform/toolkit/ViewContext';
 import { AppConfig, type AppState } from './config';
-import { SupportedLocalesRule } from './locales';
+import { applyDocumentLocale, deviceLocales, SupportedLocalesRule } from './locales';
 import { StartupGate } from './StartupGate';
 import { buildRouteTable, preloadPages } from './screens';
 import { AdsConfigPing } from './services/AdsConfigPing';
 import { RatePromptService } from './services/RatePromptService';
-
-/** The device's preferred locales; none where the app is rendered ahead of time. */
-export function deviceLocales(): readonly string[] {
-  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
-}
 
 /** The first route: the configured initial route for "/", else the route the address names. */
 export function initialRouteName(
@@ -112,8 +107,7 @@ function AppObject(props: { navigatorKey: Navigator }) {
   }, []);
   useEffect(() => {
     document.title = config.title;
-    document.documentElement.lang = locale;
-    document.documentElement.dir = textDirectionFor(locale);
+    applyDocumentLocale(document, locale);
   }, [config.title, locale]);
 
   return (

@@ -1,4 +1,5 @@
-import { textDirectionFor } from '../platform/toolkit/toolkitTexts';
+// The locale rule, free of any view code: the app and the built pages' inline script both run it.
+import { textDirectionFor } from '../platform/toolkit/locale';
 
 export const englishUS = 'en-US';
 
@@ -16,4 +17,20 @@ export const SupportedLocalesRule = {
 
 export function isRightToLeft(locale: string): boolean {
   return textDirectionFor(locale) === 'rtl';
+}
+
+/** The device's preferred locales; none where the app is rendered ahead of time. */
+export function deviceLocales(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+}
+
+/** The locale the app runs in: the first one it supports. */
+export function appLocale(locales: readonly string[]): string {
+  return SupportedLocalesRule.supportedLocales(locales)[0];
+}
+
+/** The document takes the app's language and its direction. */
+export function applyDocumentLocale(doc: Document, locale: string): void {
+  doc.documentElement.lang = locale;
+  doc.documentElement.dir = textDirectionFor(locale);
 }

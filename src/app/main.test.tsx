@@ -272,6 +272,8 @@ describe('startsOnBuildTimeFrame', () => {
     ['the frame’s own route', frame, '/dashboard_1', ['fr-FR', 'ar-EG'], true],
     ['no device locale (English)', frame, '/', [], true],
     ['another route', frame, '/about', ['en-US'], false],
+    ['a gallery’s frame at its address', { ...frame, route: '/gallery_1' }, '/gallery_1', ['en-US'], true],
+    ['another gallery’s frame', { ...frame, route: '/gallery_1' }, '/gallery_2', ['en-US'], false],
     ['a right-to-left locale', frame, '/', ['he-IL'], false],
     ['an old code of one', frame, '/', ['iw-IL'], false],
     ['locales that cannot be read', frame, '/', null, false],

@@ -1,7 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createStore, Provider as StateScope } from 'jotai';
 import { type ReactNode, StrictMode, useEffect } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { clientKeys } from '../generated/clientKeys';
 import { appValues, errorReporting, GeneratedConfig, ratingPrompt } from '../generated/GeneratedConfig';
@@ -14,8 +13,9 @@ import { bindPageLifecycle } from '../platform/toolkit/lifecycle';
 import { developerLog, failureText, setDebugPrint } from '../platform/toolkit/log';
 import { readWindowMediaAfterFirstFrame, WindowMedia } from '../platform/toolkit/media';
 import { AppConfig, AppState, AppStateHandle, AppStateValues, ReservedOptions } from './config';
-import { SupportedLocalesRule } from './locales';
-import { deviceLocales, RootApp, RootAppState } from './RootApp';
+import { deviceLocales, SupportedLocalesRule } from './locales';
+import { initialRouteName, RootApp, RootAppState } from './RootApp';
+import { preloadRoutePage } from './screens';
 import { initAds } from './services/ads';
 import { AnalyticsNavigationListener, startAnalytics } from './services/analyticsSetup';
 import { appLanguageSourceProvider } from './services/appLanguage';
@@ -78,8 +78,11 @@ export interface StartupEnvironment {
   /** Binds the toolkit to the platform; once per process, later calls do nothing. */
   ensureBinding(): void;
   readonly errorReporting: ErrorReportingClient;
-  /** Attaches the view as the app's root; its first frame is drawn later. */
-  runApp(view: ReactNode): void;
+  /**
+   * Attaches the view as the app's root; its first frame is drawn later. A frame drawn at build
+   * time stays until `pageCode` has loaded the code of the page the address opens.
+   */
+  runApp(view: ReactNode, pageCode?: (route: string) => Promise<unknown>): void;
   initPlatformServices(): Promise<PlatformServices>;
 }
 
@@ -140,14 +143,12 @@ export function browserStartup(): StartupEnvironment {
   return {
     ensureBinding: bindToolkit,
     errorReporting: createSentryClient(),
-    runApp(view) {
+    runApp(view, pageCode = () => Promise.resolve()) {
       const container = document.getElementById('root');
       if (!container) throw new Error('No root element.');
-      const hydrate = startsOnBuildTimeFrame(
-        buildTimeFrameIn(container),
-        defaultRouteName(),
-        localesOrNone(),
-      );
+      const frame = buildTimeFrameIn(container);
+      const address = defaultRouteName();
+      const hydrate = startsOnBuildTimeFrame(frame, address, localesOrNone());
       let started = hydrate ? 'hydrated' : 'rendered';
       const committed = (
         <FirstCommit
@@ -159,15 +160,18 @@ export function browserStartup(): StartupEnvironment {
           {view}
         </FirstCommit>
       );
-      if (!hydrate) {
-        // A frame drawn for another route or locale gives way to this one.
-        createRoot(container).render(committed);
+      // A frame drawn for another route or locale gives way to this one.
+      const render = () => createRoot(container).render(committed);
+      if (!frame) {
+        render();
         return;
       }
-      readWindowMediaAfterFirstFrame();
-      // The frame is on screen already and only waits for its handlers: hydrated in one go, not
-      // in slices with the browser's frames between them.
-      flushSync(() => {
+      if (hydrate) readWindowMediaAfterFirstFrame();
+      // The drawn frame stays on screen until the code of the page the address opens is in; then
+      // it is taken over, hydrated in the background, in slices that leave the page free between
+      // them (a tap meanwhile is answered once its part is hydrated), or drawn anew for another
+      // route or locale. A page whose code does not load is drawn anew, and shows its error view.
+      const takeOver = () =>
         hydrateRoot(container, committed, {
           onRecoverableError(error) {
             started = 'rendered';
@@ -175,6 +179,9 @@ export function browserStartup(): StartupEnvironment {
             developerLog(failureText(error));
           },
         });
+      pageCode(address).then(hydrate ? takeOver : render, () => {
+        started = 'rendered';
+        render();
       });
     },
     // The back-end's code loads once the first screen is done: nothing waits for it.
@@ -259,7 +266,10 @@ export function launchApp(config: AppConfig, appState: AppState): void {
     .then(() => launchApp.registerAnalyticsListener())
     .catch(launchApp.onPlatformInitError);
   env.ensureBinding();
-  env.runApp(rootView(config, appState));
+  const hasRoute = (name: string) => config.activities.some((a) => a.config.id === name);
+  env.runApp(rootView(config, appState), (address) =>
+    preloadRoutePage(config.activities, initialRouteName(config, address, hasRoute)),
+  );
   startAnalytics(config);
 }
 

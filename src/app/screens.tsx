@@ -23,12 +23,27 @@ const AboutScreen = preloadable(() => import('../pages/about/AboutScreen').then(
 export function preloadPages(): Promise<unknown> {
   return Promise.all([
     GalleryPage.preload()
-      .then(() => import('../pages/gallery/viewerPage'))
-      .then((m) => m.PhotoViewerPage.preload()),
+      .then(() => import('../pages/gallery/GalleryPage'))
+      .then((m) => m.preloadGalleryPageParts()),
     WebViewPage.preload(),
     AboutScreen.preload(),
     preloadDashboardParts(),
+    import('../pages/navigation/PageScaffold').then((m) => m.preloadPageScaffoldParts()),
   ]);
+}
+
+/** Loads the code of the page that the route `name` builds (none for the first chunk's own pages). */
+export function preloadRoutePage(activities: readonly Activity[], name: string): Promise<unknown> {
+  switch (activities.find((a) => a.config.id === name)?.activityKind) {
+    case 'gallery':
+      return GalleryPage.preload();
+    case 'webView':
+      return WebViewPage.preload();
+    case 'about':
+      return AboutScreen.preload();
+    default:
+      return Promise.resolve();
+  }
 }
 
 /**

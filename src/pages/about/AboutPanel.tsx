@@ -1,10 +1,12 @@
-import { Button, ButtonBase } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { type AboutActivityConfig, AppConfig } from '../../app/config';
+import { InkButton } from '../../platform/toolkit/InkButton';
 import { useRead } from '../../platform/toolkit/scope';
 import { cssColor, type TextRole, textStyleCss, withOpacity } from '../../platform/toolkit/theme';
 import { useAppTheme } from '../../platform/toolkit/ViewContext';
 import { openExternalLink } from '../navigation/openExternalLink';
 import { contactLink } from './contactLink';
+import './about.css';
 
 function Gap(props: { height: number }) {
   return <div aria-hidden style={{ height: props.height, flexShrink: 0 }} />;
@@ -67,22 +69,18 @@ export function AboutPanel(props: { config: AboutActivityConfig }) {
       </p>
       <FlexibleSpace weight={1} />
       <Gap height={8} />
-      <Button
-        variant="text"
+      <InkButton
+        className="about-developer-button"
         onClick={() => onDeveloperPagePressed(config)}
-        sx={{
+        style={{
+          ...text('labelLarge'),
           color: cssColor(accent),
           backgroundColor: cssColor(withOpacity(accent, 0.25)),
           border: `1px solid ${cssColor(accent)}`,
-          boxSizing: 'border-box',
-          borderRadius: '9999px',
-          padding: '20px 40px',
-          flexShrink: 0,
-          '&:hover': { backgroundColor: cssColor(withOpacity(accent, 0.25)) },
         }}
       >
         DEVELOPER'S PAGE (AD)
-      </Button>
+      </InkButton>
       <Gap height={16} />
       <p className="about-free-text" style={{ ...text('bodyMedium'), margin: 0, padding: '0 16px' }}>
         {/* An empty text still takes its line. */}
@@ -92,19 +90,14 @@ export function AboutPanel(props: { config: AboutActivityConfig }) {
       <FlexibleSpace weight={3} />
       <FlexibleSpace weight={1} />
       <Gap height={8} />
-      <ButtonBase
-        disableRipple
+      <button
+        type="button"
+        className="ink-button about-contact-button"
         onClick={() => onContactPressed(config)}
-        sx={{
-          ...text('titleMedium'),
-          textDecoration: 'underline',
-          padding: '15px 8px',
-          flexShrink: 0,
-          '&.Mui-focusVisible': { outline: `2px solid ${cssColor(accent)}` },
-        }}
+        style={{ ...text('titleMedium'), '--about-accent': cssColor(accent) } as CSSProperties}
       >
         Contact Developer
-      </ButtonBase>
+      </button>
       <Gap height={10} />
       <Gap height={10} />
     </div>

@@ -89,7 +89,7 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
               data-span={size.crossAxisCount}
               style={{
                 position: 'absolute',
-                left: `${(place.column / columns) * 100}%`,
+                insetInlineStart: `${(place.column / columns) * 100}%`,
                 width: `${(place.span / columns) * 100}%`,
                 top: `calc(${place.row} * ${unit})`,
                 height: `calc(${place.cells} * ${unit})`,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { useMedia } from '../../platform/toolkit/media';
 import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
 import type { ScrollController } from '../../platform/toolkit/ScrollController';
@@ -22,6 +22,27 @@ export function cellExtent(width: number, columns: number, spacing = gridSpacing
   return Math.max(0, (width - spacing * (columns - 1)) / columns);
 }
 
+/** Tells `changed` the element's size each time its layout changes it (from its first layout on). */
+function observeContentRect(
+  element: Element,
+  changed: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  if (typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    changed({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * The same width as a `sizes` value, for the browser to choose a tile's picture by: the grid is as
+ * wide as the screen.
+ */
+export function cellSizes(columns: number, spacing = gridSpacing): string {
+  return `calc((100vw - ${spacing * (columns - 1)}px) / ${columns})`;
+}
+
 /**
  * Square cells in `columns` columns under pull to refresh. Rows are built only as they come into
  * view, so a long gallery keeps just a screenful of tiles (and decoded pictures) alive.
@@ -33,16 +54,13 @@ export function GalleryGrid(props: GalleryGridProps) {
   // Until the view is measured, the grid is as wide as the screen (which it is on a phone).
   const [width, setWidth] = useState(media.size.width);
 
+  // Its width as the browser reports it once laid out: never read in a commit, which would lay the
+  // page out there and then.
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    const measure = () => {
-      if (scrollElement.clientWidth > 0) setWidth(scrollElement.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scrollElement);
-    return () => observer.disconnect();
+    return observeContentRect(scrollElement, (rect) => {
+      if (rect.width > 0) setWidth(rect.width);
+    });
   }, [scrollElement]);
 
   useLayoutEffect(() => {
@@ -50,7 +68,11 @@ export function GalleryGrid(props: GalleryGridProps) {
   }, [scrollElement, scrollController]);
 
   const cell = cellExtent(width, columns);
-  const rowCount = columns > 0 ? Math.ceil(itemCount / columns) : 0;
+  // The grid's first commit holds no tiles: they are built right after it, in the background, in
+  // slices that leave the page free between them (a start on a gallery address does this while
+  // its first screen comes in).
+  const shownCount = useDeferredValue(itemCount, 0);
+  const rowCount = columns > 0 ? Math.ceil(shownCount / columns) : 0;
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement,
@@ -59,10 +81,15 @@ export function GalleryGrid(props: GalleryGridProps) {
     overscan: 1,
     initialOffset: () => scrollController.offset,
     initialRect: { width, height: media.size.height },
+    observeElementRect: (instance, changed) =>
+      instance.scrollElement ? observeContentRect(instance.scrollElement, changed) : undefined,
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows' size comes from `cell` through estimateSize.
+  // The rows are measured again when the cells change size (the first size is the estimate's).
+  const measuredCell = useRef(cell);
   useLayoutEffect(() => {
+    if (measuredCell.current === cell) return;
+    measuredCell.current = cell;
     virtualizer.measure();
   }, [virtualizer, cell]);
 
@@ -85,7 +112,7 @@ export function GalleryGrid(props: GalleryGridProps) {
             {virtualizer.getVirtualItems().map((row) => {
               const first = row.index * columns;
               const cells: ReactNode[] = [];
-              for (let c = 0; c < columns && first + c < itemCount; c++) {
+              for (let c = 0; c < columns && first + c < shownCount; c++) {
                 cells.push(
                   <div
                     key={first + c}

@@ -104,13 +104,14 @@ describe('GalleryPage', () => {
   it('shows "No pictures found" for an empty gallery; its retry loads again into the same error', async () => {
     render(frame(<GalleryPage config={emptyGallery} />));
     await flush();
-    const alert = screen.getByRole('alert');
+    // The panel's code loads apart from the page's.
+    const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('No pictures found');
     expect(alert.textContent).toContain('No pictures have been added yet. Please, contact the developer.');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(seen).toEqual(['GalleryLoading', 'GalleryError', 'GalleryLoading', 'GalleryError']);
-    expect(screen.getByRole('alert').textContent).toContain('No pictures found');
+    expect((await screen.findByRole('alert')).textContent).toContain('No pictures found');
   });
 
   it('after a failed refresh, says when the network is back; REFRESH jumps to the top and refreshes', async () => {
@@ -171,7 +172,7 @@ describe('GalleryBody', () => {
     }
   }
 
-  it('shows "Critical error" for a state it does not know, and says so in the log', () => {
+  it('shows "Critical error" for a state it does not know, and says so in the log', async () => {
     render(
       frame(
         <ProvideValue token={GalleryCubit} value={new StrayCubit()}>
@@ -179,7 +180,7 @@ describe('GalleryBody', () => {
         </ProvideValue>,
       ),
     );
-    expect(screen.getByRole('alert').textContent).toBe('Critical error');
+    expect((await screen.findByRole('alert')).textContent).toBe('Critical error');
     expect(logged).toEqual(['Error, unknown GalleryCubit state.']);
   });
 });

@@ -1,9 +1,9 @@
-import { DialogTitle, Paper } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { GalleryActivityConfig, GalleryPhoto, StaticPhotoSource } from '../../app/config';
 import { debugPrint, developerLog } from '../../platform/toolkit/log';
 import { type MediaInfo, useMedia } from '../../platform/toolkit/media';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import { ScrollController } from '../../platform/toolkit/ScrollController';
 import {
   ProvideValue,
@@ -13,7 +13,6 @@ import {
 } from '../../platform/toolkit/scope';
 import { useLatest } from '../../platform/toolkit/useLatest';
 import { useViewContext, type ViewContext } from '../../platform/toolkit/ViewContext';
-import { ErrorPanel } from '../navigation/ErrorPanel';
 import { PageScaffold } from '../navigation/PageScaffold';
 import {
   GalleryConnectionRestored,
@@ -33,6 +32,16 @@ import {
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
 import { watchPagination } from './scrollPagination';
+import { PhotoViewerPage } from './viewerPage';
+
+// Drawn with Material components, which load apart from the page's first frame.
+const ErrorPanel = preloadable(() => import('../navigation/ErrorPanel').then((m) => m.ErrorPanel));
+const AlertBox = preloadable(() => import('../navigation/ErrorPanel').then((m) => m.AlertBox));
+
+/** Loads the parts of the page that its first frame does not show, and the viewer a tap opens. */
+export function preloadGalleryPageParts(): Promise<unknown> {
+  return Promise.all([ErrorPanel.preload(), PhotoViewerPage.preload()]);
+}
 
 export const connectionRestoredText = 'Network connection restored';
 export const connectionRestoredDurationMs = 20_000;
@@ -129,7 +138,9 @@ export function GalleryBody(props: {
   onRetry: () => void;
 }) {
   const { config, scrollController, onRetry } = props;
-  const state = useCubitState(GalleryCubit);
+  // What a new state shows is built in the background, in slices that leave the page free between
+  // them (the grid's start-up is long for a phone); the reactions to it come at once.
+  const state = useDeferredValue(useCubitState(GalleryCubit));
   const ctx = useViewContext();
   const cubit = ctx.read(GalleryCubit);
   useCubitListener(GalleryCubit, (s) => onCubitState(ctx, s, cubit, scrollController));
@@ -204,13 +215,7 @@ function UnknownStateAlert() {
     logged.current = true;
     debugPrint('Error, unknown GalleryCubit state.');
   }, []);
-  return (
-    <div role="alert" style={{ padding: '24px 40px' }}>
-      <Paper elevation={24}>
-        <DialogTitle>Critical error</DialogTitle>
-      </Paper>
-    </div>
-  );
+  return <AlertBox title="Critical error" />;
 }
 
 function onCubitState(

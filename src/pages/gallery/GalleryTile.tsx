@@ -5,6 +5,7 @@ import { pictureFocusRing, pictureFocusRingColors } from '../../platform/toolkit
 import { loadPicture, type PictureLoad } from '../../platform/toolkit/pictureLoad';
 import { useAppTheme, useNavigator } from '../../platform/toolkit/ViewContext';
 import { NavigationService } from '../navigation/NavigationService';
+import { cellSizes } from './GalleryGrid';
 import { GalleryTileImage } from './GalleryTileImage';
 import { PhotoViewerPage } from './viewerPage';
 
@@ -88,7 +89,7 @@ export function GalleryTile(props: GalleryTileProps) {
         ...pictureFocusRingColors(palette),
       }}
     >
-      <GalleryTileImage index={props.index} photo={photo} />
+      <GalleryTileImage index={props.index} photo={photo} sizes={cellSizes(props.galleryConfig.columns)} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryPhoto } from '../../app/config';
 import { platform } from '../../platform/plugins/platform';
 import { Icon, materialIcon } from '../../platform/toolkit/icons';
@@ -25,18 +25,20 @@ function useRetryWhenOnline(failed: boolean, retry: () => void): void {
 }
 
 /**
- * A gallery picture covering its cell. The grid shows the small rendition: decoding the full-size
- * pictures of a whole gallery would take gigabytes.
+ * A gallery picture covering its cell. The grid shows a small rendition, the one as wide as the
+ * cell (`sizes`) at the screen's pixel ratio: decoding the full-size pictures of a whole gallery
+ * would take gigabytes.
  */
-export function GalleryTileImage(props: { index: number; photo: GalleryPhoto }) {
-  const { index, photo } = props;
+export function GalleryTileImage(props: { index: number; photo: GalleryPhoto; sizes?: string }) {
+  const { index, photo, sizes } = props;
   const palette = useAppTheme().palette;
   const src = photo.image.thumbnailUrl;
-  const [shown, setShown] = useState<{ src: string; status: Status; attempt: number }>({
+  const [shown, setShown] = useState<{ src: string; status: Status; attempt: number; instant?: boolean }>({
     src,
     status: 'loading',
     attempt: 0,
   });
+  const img = useRef<HTMLImageElement>(null);
   const [indicatorGone, setIndicatorGone] = useState(false);
   if (shown.src !== src) {
     setShown({ src, status: 'loading', attempt: 0 });
@@ -50,6 +52,15 @@ export function GalleryTileImage(props: { index: number; photo: GalleryPhoto }) 
     setIndicatorGone(false);
   }, []);
   useRetryWhenOnline(status === 'failed', retry);
+  // A picture the browser already holds (hinted by the page, or seen before) shows at once, before
+  // the first paint: it has no loading to show, nor to fade out of.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once for each new element.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!el?.complete || el.naturalWidth === 0) return;
+    setShown((s) => (s.status === 'loading' ? { ...s, status: 'loaded', instant: true } : s));
+    setIndicatorGone(true);
+  }, [shown.attempt, src]);
   const heroTag = String(index);
 
   if (status === 'failed') {
@@ -79,8 +90,11 @@ export function GalleryTileImage(props: { index: number; photo: GalleryPhoto }) 
       )}
       <img
         key={shown.attempt}
+        ref={img}
         data-hero-tag={heroTag}
         src={src}
+        srcSet={photo.image.thumbnailSrcSet}
+        sizes={sizes}
         alt=""
         decoding="async"
         draggable={false}
@@ -97,7 +111,7 @@ export function GalleryTileImage(props: { index: number; photo: GalleryPhoto }) 
           objectFit: 'cover',
           objectPosition: 'center',
           opacity: loaded ? 1 : 0,
-          transition: 'opacity 500ms ease-in',
+          transition: shown.instant ? undefined : 'opacity 500ms ease-in',
         }}
       />
     </>

@@ -1,8 +1,10 @@
-import { CircularProgress, Paper } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ringThickness } from '../../platform/toolkit/ProgressIndicator';
+import { elevationShadow } from '../../platform/toolkit/elevation';
+import { ProgressIndicator } from '../../platform/toolkit/ProgressIndicator';
+import { cssColor } from '../../platform/toolkit/theme';
 import { useToolkitTexts } from '../../platform/toolkit/toolkitTexts';
 import { useLatest } from '../../platform/toolkit/useLatest';
+import { useAmbientTheme } from '../../platform/toolkit/ViewContext';
 
 /** Where the spinner rests while the refresh runs, below the top edge. */
 export const spinnerDisplacement = 40;
@@ -38,6 +40,8 @@ export function PullToRefresh(props: {
 }) {
   const { scrollElement } = props;
   const texts = useToolkitTexts();
+  // The spinner stands on a surface, as on a sheet of paper.
+  const surface = useAmbientTheme()?.dialogBackgroundColor ?? 0xffffffff;
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const wrapper = useRef<HTMLDivElement>(null);
   const onRefresh = useLatest(props.onRefresh);
@@ -157,7 +161,6 @@ export function PullToRefresh(props: {
       ? pullLayout(phase.pull, phase.trigger)
       : { top: phase.kind === 'refreshing' ? spinnerDisplacement : -spinnerBox, progress: 1 };
   const visible = phase.kind !== 'idle';
-  const thickness = ringThickness(spinnerStrokeWidth, spinnerSize);
 
   return (
     <div
@@ -187,29 +190,29 @@ export function PullToRefresh(props: {
           zIndex: 1,
         }}
       >
-        <Paper
-          elevation={2}
+        <div
           style={{
             width: spinnerBox,
             height: spinnerBox,
             borderRadius: '50%',
+            backgroundColor: cssColor(surface),
+            boxShadow: elevationShadow(2),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           {phase.kind === 'refreshing' ? (
-            <CircularProgress size={spinnerSize} thickness={thickness} aria-label={texts.refreshing} />
+            <ProgressIndicator size={spinnerSize} strokeWidth={spinnerStrokeWidth} label={texts.refreshing} />
           ) : (
-            <CircularProgress
-              variant="determinate"
+            <ProgressIndicator
               size={spinnerSize}
-              thickness={thickness}
+              strokeWidth={spinnerStrokeWidth}
               value={Math.min(progress, 1) * 80}
               aria-hidden
             />
           )}
-        </Paper>
+        </div>
       </div>
     </div>
   );

@@ -110,7 +110,8 @@ describe('PageScaffold', () => {
     setUp(page);
     expect(resultsShown()).toBe(false);
     await act(() => searchCubit.search('wall', { search: async () => [new SearchResultItem(gallery)] }));
-    expect(resultsShown()).toBe(true);
+    // The results' code loads apart from the frame's.
+    await waitFor(() => expect(resultsShown()).toBe(true));
     expect(bodyLayer().hasAttribute('inert')).toBe(true);
     await act(() => searchCubit.search('', { search: async () => [] }));
     expect(bodyLayer().hasAttribute('inert')).toBe(false);

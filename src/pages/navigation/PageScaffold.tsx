@@ -1,5 +1,4 @@
-import { Fade } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../../app/config/ActivityConfig';
 import type { AppBarAction } from '../../app/config/AppBarAction';
 import { AppConfig } from '../../app/config/AppConfig';
@@ -7,19 +6,29 @@ import { pageTitleOf } from '../../app/config/activities';
 import { SearchType } from '../../app/config/enums';
 import { RatePromptService } from '../../app/services/RatePromptService';
 import { useAfterEveryBuild } from '../../platform/toolkit/frame';
-import { MaterialThemed } from '../../platform/toolkit/materialTheme';
 import { useMedia } from '../../platform/toolkit/media';
+import { preloadable } from '../../platform/toolkit/preloadable';
 import { Provide, useCubitState, useRead } from '../../platform/toolkit/scope';
 import { useAppTheme, useViewContext } from '../../platform/toolkit/ViewContext';
 import { dispatchQuery } from '../search/queryDispatch';
 import { createSearchCubit, SearchCubit, SearchFailed, SearchResults } from '../search/SearchCubit';
-import { SearchResultsView } from '../search/SearchResultsView';
 import { BarTitle } from './BarTitle';
 import { AboutAction, SearchAction } from './barActions';
 import { appBarElevationFor } from './barRules';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
 import { PageSlot } from './PageSlot';
+import './pageScaffold.css';
+
+// The results draw with Material components: they load apart from the frame.
+const SearchResultsView = preloadable(() =>
+  import('../search/SearchResultsView').then((m) => m.SearchResultsView),
+);
+
+/** Loads the parts of the page frame that its first frame does not show. */
+export function preloadPageScaffoldParts(): Promise<void> {
+  return SearchResultsView.preload();
+}
 
 export const toolbarHeight = 56;
 export const crossFadeMs = 200;
@@ -38,26 +47,40 @@ export function pageBarActions(config: ActivityConfig): AppBarAction[] {
 
 const layer = { position: 'absolute', inset: 0 } as const;
 
-/** The page body, or the search results while a search has something to show. */
+/**
+ * The page body, or the search results while a search has something to show: a linear cross-fade
+ * of 200 ms in plain elements (the frame is drawn at build time). The results are built only while
+ * they show or fade; the hidden layer takes neither taps nor focus.
+ */
 function SearchCrossFade(props: { body: ReactNode }) {
   const state = useCubitState(SearchCubit);
   const showResults = state instanceof SearchResults || state instanceof SearchFailed;
+  const [resultsBuilt, setResultsBuilt] = useState(showResults);
+  if (showResults && !resultsBuilt) setResultsBuilt(true);
+  useEffect(() => {
+    if (showResults) return;
+    const unbuild = setTimeout(() => setResultsBuilt(false), crossFadeMs);
+    return () => clearTimeout(unbuild);
+  }, [showResults]);
+  const fade = { transition: `opacity ${crossFadeMs}ms linear` };
   return (
     <div style={{ ...layer, overflow: 'hidden' }}>
-      <Fade in={!showResults} appear={false} timeout={crossFadeMs} easing="linear">
+      <div
+        data-page-body
+        inert={showResults || undefined}
+        style={{ ...layer, ...fade, opacity: showResults ? 0 : 1, zIndex: showResults ? 0 : 1 }}
+      >
+        {props.body}
+      </div>
+      {resultsBuilt && (
         <div
-          data-page-body
-          inert={showResults || undefined}
-          style={{ ...layer, zIndex: showResults ? 0 : 1 }}
+          className="page-results-layer"
+          inert={!showResults || undefined}
+          style={{ ...layer, ...fade, opacity: showResults ? 1 : 0, zIndex: showResults ? 1 : 0 }}
         >
-          {props.body}
-        </div>
-      </Fade>
-      <Fade in={showResults} timeout={crossFadeMs} easing="linear" mountOnEnter unmountOnExit>
-        <div inert={!showResults || undefined} style={{ ...layer, zIndex: showResults ? 1 : 0 }}>
           <SearchResultsView />
         </div>
-      </Fade>
+      )}
     </div>
   );
 }
@@ -104,14 +127,12 @@ export function PageScaffold(props: { config: ActivityConfig; body: ReactNode })
 
   return (
     <PageFrame theme={theme} navigationStyle={config.navigationStyle} label={pageTitleOf(config)}>
-      <MaterialThemed>
-        <div style={{ ...layer, overflow: 'hidden' }}>
-          <Provide token={SearchCubit} create={createSearchCubit}>
-            <PageContent config={config} body={body} />
-          </Provide>
-          <PageSlot pageId={config.id} />
-        </div>
-      </MaterialThemed>
+      <div style={{ ...layer, overflow: 'hidden' }}>
+        <Provide token={SearchCubit} create={createSearchCubit}>
+          <PageContent config={config} body={body} />
+        </Provide>
+        <PageSlot pageId={config.id} />
+      </div>
     </PageFrame>
   );
 }

@@ -52,7 +52,7 @@ const shown = () => {
   const area = screen.getByTestId('search-results');
   return {
     text: area.querySelector('p')?.textContent ?? null,
-    spinner: area.querySelector('.MuiCircularProgress-root') !== null,
+    spinner: area.querySelector('.progress-ring') !== null,
     bar: area.querySelector('.MuiLinearProgress-root') !== null,
     tiles: within(area)
       .queryAllByRole('button')

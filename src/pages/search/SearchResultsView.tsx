@@ -1,4 +1,5 @@
 import { LinearProgress, List } from '@mui/material';
+import { MaterialThemed } from '../../platform/toolkit/materialTheme';
 import { CentredProgress } from '../../platform/toolkit/ProgressIndicator';
 import { useCubitState } from '../../platform/toolkit/scope';
 import { SearchCubit, SearchFailed, type SearchState } from './SearchCubit';
@@ -14,7 +15,11 @@ import {
 /** The page scaffold's results, in place of the page body. */
 export function SearchResultsView() {
   const state = useCubitState(SearchCubit);
-  return <SearchTapArea>{buildForState(state)}</SearchTapArea>;
+  return (
+    <MaterialThemed>
+      <SearchTapArea>{buildForState(state)}</SearchTapArea>
+    </MaterialThemed>
+  );
 }
 
 function buildForState(state: SearchState) {

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useContext, useEffect, useMemo } from 'react';
 import { type AppBarAction, AppConfig, WebViewActivityConfig } from '../../app/config';
 import { IframeWebView } from '../../platform/plugins/IframeWebView';
@@ -253,9 +252,9 @@ function RefreshActionButton(props: { config: WebViewActivityConfig }) {
   const state = useCubitState(WebViewCubit);
   if (state instanceof WebViewLoading) {
     return (
-      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ProgressIndicator size={20} color={barForegroundColor(ctx.theme, props.config)} />
-      </Box>
+      </div>
     );
   }
   return <BarIconButton icon={refreshIcon} label="Refresh" onPress={onRefreshPressed} />;

@@ -1,7 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../toolkit/AssetImageRef';
 import { type FrameHistory, frameHistoryOf } from '../toolkit/BrowserHistory';
+import { CentredProgress, ProgressIndicator } from '../toolkit/ProgressIndicator';
 import { useReleaseOnUnmount } from '../toolkit/scope';
 import { useToolkitTexts } from '../toolkit/toolkitTexts';
 import { useLatest } from '../toolkit/useLatest';
@@ -351,6 +351,9 @@ function firstTouchY(event: TouchEvent): number {
   return event.touches[0]?.clientY ?? event.changedTouches[0]?.clientY ?? 0;
 }
 
+/** The refresh indicator's ring: 24 across, a thickness of 5 in its 44-unit box. */
+const refreshStrokeWidth = (5 * 24) / 44;
+
 /**
  * The browser's web view: an iframe with its own history list. The app's own pages (same origin)
  * have their links offered to `onUrlLoading` and take pull to refresh; a remote page is probed
@@ -442,6 +445,8 @@ export function IframeWebView(props: WebViewProps) {
       className="web-view"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#ffffff' }}
     >
+      {/* Until its first page is on its way, an indicator stands where it will show. */}
+      {!shown && <CentredProgress />}
       {shown && (
         <iframe
           key={shown.seq}
@@ -484,11 +489,11 @@ export function IframeWebView(props: WebViewProps) {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress
-            aria-label={texts.refreshing}
+          <ProgressIndicator
+            label={texts.refreshing}
             size={24}
-            thickness={5}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
+            // The ring of a thickness 5 in its 44-unit box.
+            strokeWidth={refreshStrokeWidth}
             value={refreshing ? undefined : Math.min(100, (pull / gesture.current.threshold) * 100)}
           />
         </div>

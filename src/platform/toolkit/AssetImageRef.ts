@@ -1,3 +1,4 @@
+import thumbnails from './thumbnails.json';
 import { hashList } from './ValueRecord';
 
 /** A reference to a packed picture by its asset path (default bundle). */
@@ -21,7 +22,12 @@ export class AssetImageRef {
 
   /** A small rendition for grids; same picture, fewer pixels to decode. */
   get thumbnailUrl(): string {
-    return assetUrl(`thumbs/${this.path}`);
+    return thumbnailUrl(this.path, thumbnails.defaultWidth);
+  }
+
+  /** Every grid rendition by its width, for the browser to take the one its cell needs. */
+  get thumbnailSrcSet(): string {
+    return thumbnails.widths.map((w) => `${thumbnailUrl(this.path, w)} ${w}w`).join(', ');
   }
 
   /** A rendition for a dashboard card (2:1, the picture's centre) on phone-wide screens. */
@@ -32,6 +38,12 @@ export class AssetImageRef {
   toString(): string {
     return `AssetImage(bundle: null, name: "${this.path}")`;
   }
+}
+
+/** The grid rendition `width` pixels wide: the plain one under thumbs/, the others in a folder by width. */
+function thumbnailUrl(path: string, width: number): string {
+  const folder = width === thumbnails.defaultWidth ? 'thumbs' : `thumbs/${width}w`;
+  return assetUrl(`${folder}/${path}`);
 }
 
 export function assetUrl(path: string): string {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { markFirstFrameDrawn } from './frame';
 import { DialogRoute, Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { preloadable } from './preloadable';
@@ -69,5 +70,40 @@ describe('a dialog route', () => {
     expect(await screen.findByRole('dialog', { name: 'Set wallpaper' })).toBeTruthy();
     act(() => navigator.pop('both'));
     expect(await result).toBe('both');
+  });
+});
+
+describe('a first stack of more than one page', () => {
+  const stackOf = () => {
+    const navigator = new Navigator(
+      new Map([
+        ['/home', () => <p>home page</p>],
+        ['/inner', () => <p>inner page</p>],
+      ]),
+    );
+    navigator.push(navigator.routeNamed('/home'));
+    navigator.push(navigator.routeNamed('/inner'));
+    return navigator;
+  };
+
+  it('builds the page below the top at once when it comes to the top', async () => {
+    const navigator = stackOf();
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByText('inner page')).toBeTruthy();
+    expect(screen.queryByText('home page')).toBeNull();
+    await act(async () => navigator.pop());
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+
+  it('builds the pages below the top once the first screen is done, and keeps them built', async () => {
+    const navigator = stackOf();
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    expect(container.querySelectorAll('.route-page')).toHaveLength(1);
+    act(() => markFirstFrameDrawn());
+    await waitFor(() => expect(container.querySelectorAll('.route-page')).toHaveLength(2));
+    const home = screen.getByText('home page').closest('.route-page');
+    expect(home?.getAttribute('aria-hidden')).toBe('true');
+    await act(async () => void navigator.pushNamed('/inner'));
+    expect(screen.getByText('home page')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStor
 import { ErrorViewBoundary } from './ErrorView';
 import { LateDialog } from './lateMaterial';
 import { DialogRoute, type Navigator, type Route, type WillPopCallback } from './Navigator';
+import { usePagesBelowTopReady, useStaysBuilt } from './pagesBelow';
 import { FocusLayers, FocusLayersContext, useFocusLayer } from './routeFocus';
 import { useToolkitTexts } from './toolkitTexts';
 import { useLatest } from './useLatest';
@@ -61,9 +62,10 @@ export function guardInput(navigator: Navigator, win: Window = window): () => vo
 }
 
 /**
- * Draws the navigator's stack: every route stays built; pages under an opaque page are hidden and
- * out of reach. Each route is a focus layer: it takes the focus when pushed and gives it back when
- * popped.
+ * Draws the navigator's stack: every route stays built once built; pages under an opaque page are
+ * hidden and out of reach. The pages a start opens below the top one are built once the first
+ * screen is done. Each route is a focus layer: it takes the focus when pushed and gives it back
+ * when popped.
  */
 export function NavigatorView(props: { navigator: Navigator }) {
   const { navigator } = props;
@@ -75,6 +77,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
   const [focusLayers] = useState(() => new FocusLayers());
   useEffect(() => focusLayers.start(window), [focusLayers]);
   useEffect(() => guardInput(navigator), [navigator]);
+  const belowTopReady = usePagesBelowTopReady();
   const stack = [...navigator.stack];
   let lastOpaque = -1;
   stack.forEach((r, i) => {
@@ -84,16 +87,23 @@ export function NavigatorView(props: { navigator: Navigator }) {
     <NavigatorContext.Provider value={navigator}>
       <FocusLayersContext.Provider value={focusLayers}>
         {stack.map((route, i) => (
-          <RouteHost key={route.id} route={route} navigator={navigator} covered={i < lastOpaque} />
+          <RouteHost
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={i < lastOpaque}
+            buildable={i >= lastOpaque || belowTopReady}
+          />
         ))}
       </FocusLayersContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
-function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean }) {
+function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean; buildable: boolean }) {
   const { route, navigator, covered } = props;
   const texts = useToolkitTexts();
+  const built = useStaysBuilt(props.buildable);
   const isDialog = route instanceof DialogRoute;
   const focusLayer = useFocusLayer({ modal: isDialog });
   // A page whose code is still loading shows nothing for that moment; one whose build fails shows
@@ -106,6 +116,7 @@ function RouteHost(props: { route: Route; navigator: Navigator; covered: boolean
     ),
     [route],
   );
+  if (!built) return null;
   if (isDialog) {
     const dismissible = route.options.barrierDismissible ?? true;
     return (

@@ -16,6 +16,7 @@ import {
   lazy,
   type ReactElement,
   type Ref,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -54,9 +55,12 @@ function subscribe(l: () => void): () => void {
   };
 }
 
-/** The late components once loaded, else null; re-renders the caller when they arrive. */
+/**
+ * The late components once loaded, else null; re-renders the caller when they arrive, in the
+ * background: every bar, button and page frame takes them then, in slices that leave the page free.
+ */
 export function useLateMaterial(): Parts | null {
-  return useSyncExternalStore(subscribe, () => parts, noParts);
+  return useDeferredValue(useSyncExternalStore(subscribe, () => parts, noParts));
 }
 
 /**

@@ -1,4 +1,7 @@
 import { createContext, useContext } from 'react';
+import { languageCodeOf, type TextDirection, textDirectionFor } from './locale';
+
+export { languageCodeOf, type TextDirection, textDirectionFor } from './locale';
 
 /**
  * The toolkit's own texts: the labels and tooltips of its built-in controls (back, drawer, overflow
@@ -24,8 +27,6 @@ export interface ToolkitTexts {
   /** The spinner of pull to refresh. */
   readonly refreshing: string;
 }
-
-export type TextDirection = 'ltr' | 'rtl';
 
 const english: ToolkitTexts = {
   back: 'Back',
@@ -99,31 +100,9 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
   },
 };
 
-/** Deprecated language codes and their preferred values in the IANA language subtag registry. */
-const preferredLanguage: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  tl: 'fil',
-};
-
-const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-
-/** The language code of a locale ("he-IL", "iw_IL"), deprecated codes replaced. */
-export function languageCodeOf(locale: string): string {
-  const code = locale.split(/[-_]/)[0].toLowerCase();
-  return preferredLanguage[code] ?? code;
-}
-
 /** The toolkit's texts for a locale; English for a language it does not carry. */
 export function toolkitTextsFor(locale: string): ToolkitTexts {
   return byLanguage[languageCodeOf(locale)] ?? english;
-}
-
-export function textDirectionFor(locale: string): TextDirection {
-  return rightToLeft.has(languageCodeOf(locale)) ? 'rtl' : 'ltr';
 }
 
 /** The locale the root app runs in; English (United States) outside one. */
