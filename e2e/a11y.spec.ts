@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { toolkitTextsFor } from '../src/platform/toolkit/toolkitTexts';
-import { openApp, routes } from './support';
+import { openApp, routes, settled as takesInput } from './support';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -95,6 +95,7 @@ for (const locale of ['en-US', 'he-IL']) {
       const tile = page.getByRole('button', { name: 'nubora (20)', exact: true });
       await expect(tile.locator('img')).toHaveJSProperty('complete', true);
       await tile.focus();
+      await takesInput(page);
       await page.keyboard.press('Enter');
       await expect(page.getByRole('region', { name: 'Pictures' })).toBeFocused();
       await expect(page.locator('[data-stand-in]').first()).toBeVisible();

@@ -154,7 +154,8 @@ test('with the search bar open, the keyboard never reaches the bar beneath; clos
   expect(inBar).not.toContain(true);
 
   await keyTo(page, topPage(page).getByRole('button', { name: 'Close search' }));
-  await page.keyboard.press('Enter');
+  // Opening the bar was a move: a key pressed before it is over presses nothing.
+  await enter(page);
   await expect(search).toBeFocused();
 });
 
