@@ -504,7 +504,7 @@ async function runPool(items, limit, task) {
 }
 
 async function main() {
-  const started = Date.now();
+  const started = performance.now();
   const rowsText = readFileSync(ROWS_FILE);
   const stamp = createHash('sha256')
     .update(readFileSync(fileURLToPath(import.meta.url)))
@@ -529,7 +529,7 @@ async function main() {
   const grain = grainTile();
   await runPool(todo, CONCURRENCY, (picture) => generate(sharp, picture, grain));
   writeFileSync(STAMP_FILE, `${stamp}\n`);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`gen-assets: generated ${todo.length} of ${pictures.length} pictures in ${seconds}s`);
 }
 

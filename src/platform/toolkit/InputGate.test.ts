@@ -16,7 +16,8 @@ function fakeFrames() {
 }
 
 describe('InputGate', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // The monotonic clock is faked too, so the wall clock can be moved on its own.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] }));
   afterEach(() => vi.useRealTimers());
 
   function watchedGate() {
@@ -84,5 +85,19 @@ describe('InputGate', () => {
     vi.advanceTimersByTime(1000);
     frames.draw();
     expect(told).toEqual([false]);
+  });
+
+  it('keeps its windows when the wall clock is set back between moves', () => {
+    const { gate, frames, told } = watchedGate();
+    gate.closeFor(300);
+    vi.advanceTimersByTime(300);
+    frames.draw();
+    vi.setSystemTime(Date.now() - 3_600_000);
+    gate.closeFor(300);
+    expect(gate.acceptsInput).toBe(false);
+    vi.advanceTimersByTime(300);
+    frames.draw();
+    expect(gate.acceptsInput).toBe(true);
+    expect(told).toEqual([false, true, false, true]);
   });
 });

@@ -18,6 +18,7 @@ export const nextFrame: FrameScheduler = (run) => {
  */
 export class InputGate {
   private accepting = true;
+  /** On the monotonic clock: setting the wall clock back must not hold taps for as long. */
   private endsAt = 0;
   private holds = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -60,7 +61,7 @@ export class InputGate {
   /** Closed for `ms` from now at least. */
   closeFor(ms: number): void {
     if (this.disposed) return;
-    this.endsAt = Math.max(this.endsAt, Date.now() + ms);
+    this.endsAt = Math.max(this.endsAt, performance.now() + ms);
     this.update();
   }
 
@@ -75,7 +76,7 @@ export class InputGate {
     if (this.disposed) return;
     // Only one wake is ever pending, so a newer one never leaves an older one running.
     this.cancelWake();
-    const remaining = this.endsAt - Date.now();
+    const remaining = this.endsAt - performance.now();
     if (this.holds === 0 && remaining > 0) this.wakeAfter(remaining);
     const accepts = this.holds === 0 && remaining <= 0;
     if (accepts === this.accepting) return;

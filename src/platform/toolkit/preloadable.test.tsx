@@ -59,9 +59,10 @@ describe('preloadable', () => {
     const first = render(view(P));
     expect(await screen.findByText('failed')).toBeTruthy();
     first.unmount();
-    // The user comes back to it a moment later.
-    const later = Date.now() + 2000;
-    vi.spyOn(Date, 'now').mockReturnValue(later);
+    // The user comes back to it a moment later, after the wall clock was set back an hour.
+    const later = performance.now() + 2000;
+    vi.spyOn(performance, 'now').mockReturnValue(later);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() - 3_600_000);
     render(view(P));
     expect(await screen.findByText('page')).toBeTruthy();
     expect(attempts).toBe(2);

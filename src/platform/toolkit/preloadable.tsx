@@ -28,7 +28,8 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   // A failed load shows the error view (the nearest error boundary). The views built at once after
   // it show the same failure instead of loading in a loop; one built a while later tries again.
   let failure: { error: unknown; at: number } | null = null;
-  const recentFailure = () => (failure && Date.now() - failure.at <= retryAfterMs ? failure : null);
+  // Timed on the monotonic clock, so a wall clock set back cannot stretch the window.
+  const recentFailure = () => (failure && performance.now() - failure.at <= retryAfterMs ? failure : null);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind at module level, never during a render
   function Component(props: P) {
     const [failed, setFailed] = useState(recentFailure);
@@ -42,7 +43,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
           if (current) codeArrived();
         },
         (error: unknown) => {
-          failure = { error, at: Date.now() };
+          failure = { error, at: performance.now() };
           if (current) setFailed(failure);
         },
       );
