@@ -1,5 +1,5 @@
 import type { AppConfig } from './config';
-import { isRightToLeft, SupportedLocalesRule } from './locales';
+import { SupportedLocalesRule } from './locales';
 import { initialRouteName } from './RootApp';
 
 describe('supported locales', () => {
@@ -14,18 +14,6 @@ describe('supported locales', () => {
     [[], ['en-US']],
   ])('device %j supports %j', (device, supported) => {
     expect(SupportedLocalesRule.supportedLocales(device)).toEqual(supported);
-  });
-});
-
-describe('layout direction', () => {
-  it.each([
-    ['he-IL', true],
-    ['iw-IL', true],
-    ['ar-EG', true],
-    ['en-US', false],
-    ['fr', false],
-  ])('%s is right to left: %s', (locale, rtl) => {
-    expect(isRightToLeft(locale)).toBe(rtl);
   });
 });
 

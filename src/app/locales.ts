@@ -15,10 +15,6 @@ export const SupportedLocalesRule = {
   },
 };
 
-export function isRightToLeft(locale: string): boolean {
-  return textDirectionFor(locale) === 'rtl';
-}
-
 /** The device's preferred locales; none where the app is rendered ahead of time. */
 export function deviceLocales(): readonly string[] {
   return typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);

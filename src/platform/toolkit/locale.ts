@@ -9,7 +9,6 @@ const preferredLanguage: Readonly<Record<string, string>> = {
   ji: 'yi',
   jw: 'jv',
   mo: 'ro',
-  tl: 'fil',
 };
 
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
