@@ -146,6 +146,30 @@ describe('NavigationService', () => {
     expect(nav.top).toBe(viewer);
     expect(navigationEvents()).toEqual(['GalleryActivityConfig']);
   });
+
+  it.each([
+    ['a page named by its route', (s: NavigationService, nav: Navigator) => s.navigateTo(about, nav)],
+    [
+      'the viewer',
+      async (s: NavigationService, nav: Navigator) =>
+        s.pushRoute(gallery, nav, new PageRoute(() => 'viewer')),
+    ],
+  ])('drops a move to %s whose page was left while a listener answered', async (_name, move) => {
+    const service = new NavigationService();
+    let answer!: (v: boolean) => void;
+    const slow = listener(() => new Promise((r) => (answer = r)));
+    service.listeners.push(slow);
+    const nav = navigatorWithRoutes();
+    nav.push(nav.routeNamed(gallery.id));
+    await move(service, nav);
+    // Back comes before the listener has answered.
+    nav.pop();
+    answer(false);
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual([GeneratedConfig.dashboardConfig.id]);
+    expect(navigationEvents()).toEqual([]);
+    expect(slow.told).toEqual([]);
+  });
 });
 
 describe('ActivityRouteObserver', () => {

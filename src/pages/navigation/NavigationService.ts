@@ -62,11 +62,17 @@ export class NavigationService {
   /** The navigator takes no input while the move is on its way, so the tap that started it starts no other. */
   private navigateHolding(navigator: Navigator, target: ActivityConfig, proceed: () => void): Promise<void> {
     const release = navigator.holdInput();
-    return this.navigate(target, proceed).finally(release);
+    // A back press is no tap, so it still comes while the listeners answer: a move whose page
+    // went meanwhile is dropped rather than pushed onto the page below.
+    const asker = navigator.top;
+    return this.navigate(target, proceed, () => navigator.top === asker).finally(release);
   }
 
-  /** Asks every listener in turn; when none takes the move, proceeds. A failure is reported and the page opens anyway. */
-  async navigate(target: ActivityConfig, proceed: () => void): Promise<void> {
+  /**
+   * Asks every listener in turn; when none takes the move, proceeds, while `stillWanted` holds. A
+   * failure is reported and the page opens anyway.
+   */
+  async navigate(target: ActivityConfig, proceed: () => void, stillWanted = () => true): Promise<void> {
     try {
       let taken = false;
       const length = this.listeners.length;
@@ -78,12 +84,12 @@ export class NavigationService {
         }
         if (answer) taken = true;
       }
-      if (!taken) this.proceedStep(target, proceed);
+      if (!taken && stillWanted()) this.proceedStep(target, proceed);
     } catch (error) {
       await errorReporter().captureException(error, {
         attributes: { exception: `Error when navigating to ${target}` },
       });
-      this.proceedStep(target, proceed);
+      if (stillWanted()) this.proceedStep(target, proceed);
     }
   }
 
