@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { isolate, openApp, routes } from './support';
+import { isolate, openApp, routes, started } from './support';
 
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${routes.dashboard}"]`);
 
@@ -278,5 +278,90 @@ test.describe('an inner address', () => {
     await expect(page.locator('[data-gallery-grid]').getByRole('button').first()).toBeVisible();
     await page.goBack();
     await expect(dashboard(page).locator('.dashboard-card')).toHaveCount(6);
+  });
+});
+
+test.describe('a route page by its file name or with a trailing slash', () => {
+  const forms = (route: string) => [`${route}.html`, `${route}/`];
+
+  for (const [route, open] of [
+    [routes.about, 'Back'],
+    [routes.mainGallery, 'nubora (20)'],
+  ] as const) {
+    for (const path of forms(route)) {
+      test(`${path} opens at ${route}, its drawn page taken over as it was drawn`, async ({ page }) => {
+        const removed = await watchRemovals(page);
+        const log: string[] = [];
+        page.on('console', (m) => log.push(m.text()));
+        await isolate(page);
+        const response = await page.goto(`${path}?from=link`);
+        // A permanent redirect, the query kept.
+        expect((await response?.request().redirectedFrom()?.response())?.status()).toBe(308);
+        const landed = new URL(response?.url() ?? '');
+        expect(landed.pathname + landed.search).toBe(`${route}?from=link`);
+        await started(page);
+        await expect(page.locator('#root')).toHaveAttribute('data-started', 'hydrated');
+        await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', route);
+        expect(new URL(page.url()).pathname).toBe(route);
+        expect((await removed()).filter((c) => /route-page|top-bar|page-body/.test(c))).toEqual([]);
+        expect(log.filter((m) => m.includes('drawn anew'))).toEqual([]);
+        // It works as the app: the about page's Back leads home, a gallery's tile opens the viewer.
+        await page.locator('.route-page').last().getByRole('button', { name: open, exact: true }).tap();
+        if (route === routes.about) {
+          await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+          await expect(dashboard(page).locator('.dashboard-card')).toHaveCount(6);
+        } else {
+          await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', '');
+        }
+      });
+    }
+  }
+
+  test('/index.html opens the dashboard, its drawn page taken over', async ({ page }) => {
+    const removed = await watchRemovals(page);
+    await openApp(page, '/index.html');
+    await expect(page.locator('#root')).toHaveAttribute('data-started', 'hydrated');
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+    expect((await removed()).filter((c) => /dashboard|route-page|top-bar/.test(c))).toEqual([]);
+  });
+
+  test('from a host that serves them as they are, the app reads them as the route, shows its address and takes its page over', async ({
+    page,
+    request,
+  }) => {
+    const drawn = await request.get(routes.about);
+    const body = await drawn.text();
+    for (const path of forms(routes.about)) {
+      await page.route(`**${path}`, (route) =>
+        route.fulfill({ status: 200, headers: drawn.headers(), body }),
+      );
+    }
+    for (const path of forms(routes.about)) {
+      await openApp(page, path);
+      await expect(page.locator('#root'), path).toHaveAttribute('data-started', 'hydrated');
+      await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.about);
+      await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
+    }
+  });
+
+  test('from a host that serves index.html for every address, the app draws the route’s page and shows its address', async ({
+    page,
+    request,
+  }) => {
+    const index = await request.get('/');
+    const body = await index.text();
+    for (const path of forms(routes.mainGallery)) {
+      await page.route(`**${path}`, (route) =>
+        route.fulfill({ status: 200, headers: index.headers(), body }),
+      );
+    }
+    for (const path of forms(routes.mainGallery)) {
+      await openApp(page, path);
+      await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', routes.mainGallery);
+      await expect(page).toHaveURL(new RegExp(`${routes.mainGallery}$`));
+      await expect(page.locator('[data-gallery-grid]').getByRole('button').first()).toBeVisible();
+    }
+    await page.locator('.route-page').last().getByRole('button', { name: 'nubora (20)', exact: true }).tap();
+    await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', '');
   });
 });

@@ -2,7 +2,8 @@
 // Accept-Encoding, cached by content hash, under the build's Content-Security-Policy, and
 // for a route address the page the build made for it: index.html for "/", `<route>.html` for a
 // route whose first frame the build drew, else app.html (the app's page without a drawn frame).
-// No request can end the process.
+// A drawn page's other addresses (`<route>.html`, `<route>/`; `/index.html` for "/") redirect to
+// the route's own, as clean-address hosts do. No request can end the process.
 import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
@@ -71,8 +72,8 @@ class HttpError extends Error {
   }
 }
 
-/** The decoded path of a request address, relative to the served folder, or null when outside it. */
-function servedPath(url) {
+/** The decoded path of a request address as it was asked for, or null when it cannot be read. */
+function decodedPath(url) {
   const raw = url.split(/[?#]/, 1)[0];
   if (!raw.startsWith('/')) return null;
   let decoded;
@@ -81,7 +82,11 @@ function servedPath(url) {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
+  return decoded.includes('\0') ? null : decoded;
+}
+
+/** A decoded path relative to the served folder, or null when outside it. */
+function servedPath(decoded) {
   const full = resolve(root, `.${decoded}`);
   if (!within(root, full)) return null;
   return relative(root, full).split(sep).join('/');
@@ -215,10 +220,68 @@ async function routePage(rel) {
   return null;
 }
 
-/** What a request names: a file of the folder, the page of a route address, or an error. */
+const drawnPages = new Map();
+
+/**
+ * Whether `name.html` is the page the build drew for the route "/name": a drawn page names its
+ * route in its root element, so another file of that name (app.html, a page of the folder's own)
+ * is not taken for one.
+ */
+async function isDrawnPage(name) {
+  const file = await openFile(join(root, `${name}.html`));
+  if (!file) return false;
+  try {
+    const key = `${file.info.mtimeMs}:${file.info.size}`;
+    const known = drawnPages.get(name);
+    if (known?.key === key) return known.drawn;
+    const html = await file.handle.readFile('utf8');
+    const route = `/${name}`.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+    const drawn = html.includes(`data-first-frame="${route}"`);
+    // Only names of files come here, so this holds no more entries than the folder has pages.
+    drawnPages.set(name, { key, drawn });
+    return drawn;
+  } finally {
+    await file.handle.close().catch(() => {});
+  }
+}
+
+/** The query as asked for, with its "?", and anything a header cannot carry escaped. */
+function queryOf(url) {
+  const query = /\?[^#]*/.exec(url)?.[0] ?? '';
+  return query.replace(
+    /[^\x21-\x7e]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+}
+
+/**
+ * The route address of a drawn page that `decoded` names another way (`/X.html`, `/X/`, and
+ * `/index.html` for "/"), or null. Only one name at the top of the folder can be a route's; the
+ * target is that name, encoded, so it stays on this origin.
+ */
+async function routeAddressOf(decoded) {
+  const page = /^\/+([^/]+?)(\.html)?\/*$/.exec(decoded);
+  if (!page) return null;
+  const [, name] = page;
+  if (name === 'index') {
+    const file = await openFile(join(root, 'index.html'));
+    await file?.handle.close().catch(() => {});
+    return file ? '/' : null;
+  }
+  if (decoded === `/${name}`) return null;
+  return (await isDrawnPage(name)) ? `/${encodeURIComponent(name)}` : null;
+}
+
+/**
+ * What a request names: a file of the folder, the page of a route address, another address of
+ * a drawn page, or an error.
+ */
 async function resolveRequest(url) {
-  const rel = servedPath(url);
+  const decoded = decodedPath(url);
+  const rel = decoded === null ? null : servedPath(decoded);
   if (rel === null) throw new HttpError(404, 'Not found');
+  const address = await routeAddressOf(decoded);
+  if (address !== null) return { redirect: address + queryOf(url) };
   if (rel.endsWith('.map') && !serveSourceMaps) throw new HttpError(404, 'Not found');
   if (rel !== '') {
     const file = await openFile(join(root, rel));
@@ -236,6 +299,12 @@ async function respond(req, res) {
     throw new HttpError(405, 'Method not allowed', { allow: 'GET, HEAD' });
   }
   const target = await resolveRequest(req.url ?? '/');
+  if (target.redirect) {
+    // Permanent, with the method kept; asked again each time, so a later build's pages count.
+    res.writeHead(308, { location: target.redirect, 'cache-control': 'no-cache', ...securityHeaders });
+    res.end();
+    return;
+  }
   // Whatever is open here is closed on every way out, unless a body stream has taken it over.
   let body = target;
   try {

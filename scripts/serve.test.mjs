@@ -33,6 +33,13 @@ const indexHtml =
   `<title>Fixture</title><script type="module" src="/${mainName}"></script></head>` +
   `<body>${'<p>The app.</p>'.repeat(100)}</body></html>`;
 
+/** A route whose first frame the build drew into `<route>.html`. */
+const gallery = 'gallery_1';
+
+function drawnPage(route) {
+  return `<!doctype html><title>Drawn</title><div id="root" data-first-frame="${route}" data-first-frame-locale="en-US"><p>${route}</p></div>`;
+}
+
 /** A script whose precompressed copy is a link out of the folder. */
 const linkedName = 'assets/linked-AbCd1234.js';
 const linkedBody = Buffer.from(`export const y = "${'y'.repeat(4096)}";\n`);
@@ -52,6 +59,11 @@ function makeFixture() {
   write(`${mainName}.gz`, gzipSync(mainBody));
   write(`${mainName}.map`, '{"version":3}');
   write('favicon.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  write(`${gallery}.html`, drawnPage(`/${gallery}`));
+  // A page drawn for a route whose name a browser would read as a way to another host.
+  write('\\evil.example.html', drawnPage('/\\evil.example'));
+  // A page of the folder's own, not drawn for a route.
+  write('plain.html', '<!doctype html><title>Plain</title>');
   write('downloaded_assets/web/links.html', `<!doctype html><p>${'Links. '.repeat(400)}</p>`);
   write('downloaded_assets/pictures/a.jpg', randomBytes(2048));
   write('thumbs/pictures/a.jpg', randomBytes(512));
@@ -221,6 +233,57 @@ describe('addresses', () => {
     const res = await get(server, path);
     expect(res.status).toBe(status);
     expect(res.body.toString().includes('<title>Fixture</title>')).toBe(kind === 'index');
+  });
+
+  describe('a drawn page by its file name or with a trailing slash', () => {
+    it.each([
+      [`/${gallery}.html`, `/${gallery}`],
+      [`/${gallery}/`, `/${gallery}`],
+      [`/${gallery}.html/`, `/${gallery}`],
+      [`//${gallery}`, `/${gallery}`],
+      [`/%67allery_1.html`, `/${gallery}`],
+      // The query is kept as it was asked for.
+      [`/${gallery}.html?a=1&b=%20c`, `/${gallery}?a=1&b=%20c`],
+      [`/${gallery}/?x`, `/${gallery}?x`],
+      ['/index.html', '/'],
+      ['/index.html?from=home', '/?from=home'],
+      ['/index/', '/'],
+      ['/index', '/'],
+      // The target is the route's name encoded, so a browser cannot read it as another host.
+      ['/%5Cevil.example.html', '/%5Cevil.example'],
+    ])('%s redirects to %s', async (path, location) => {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await get(server, path, { method });
+        expect(res.status, method).toBe(308);
+        expect(res.headers.location, method).toBe(location);
+      }
+    });
+
+    it('serves the drawn page at its route address', async () => {
+      const res = await get(server, `/${gallery}`);
+      expect(res.status).toBe(200);
+      expect(res.body.toString()).toContain(`data-first-frame="/${gallery}"`);
+    });
+
+    it.each([
+      ['/plain.html', 200],
+      ['/plain/', 200],
+      ['/missing.html', 404],
+      ['/missing/', 200],
+      ['/about/', 200],
+      ['/favicon.svg/', 200],
+      [`/${mainName}`, 200],
+      ['/downloaded_assets/web/links.html', 200],
+      ['/downloaded_assets/web/links/', 404],
+      [`/assets/${gallery}.html`, 404],
+      ['//evil.example/', 404],
+      ['/%2F%2Fevil.example', 404],
+      ['/\\evil.example', 404],
+    ])('%s is not redirected (%i)', async (path, status) => {
+      const res = await get(server, path);
+      expect(res.status).toBe(status);
+      expect(res.headers.location).toBeUndefined();
+    });
   });
 
   it('serves only GET and HEAD', async () => {

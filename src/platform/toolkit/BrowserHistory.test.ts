@@ -139,6 +139,15 @@ describe('defaultRouteName', () => {
     ['', '/'],
     ['/about', '/about'],
     ['/caf%C3%A9', '/café'],
+    // A static host's other addresses of a page name its route.
+    ['/about.html', '/about'],
+    ['/about/', '/about'],
+    ['/about.html/', '/about'],
+    ['//about', '/about'],
+    ['/caf%C3%A9.html', '/café'],
+    ['/index.html', '/'],
+    ['/index/', '/'],
+    ['//', '/'],
     // A malformed escape must not stop the app from starting.
     ['/bad%E0%A4', '/bad%E0%A4'],
   ])('gives %j as %j', (pathname, name) => {

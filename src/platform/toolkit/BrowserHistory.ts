@@ -4,14 +4,20 @@ const trapState = { nubora: 'trap' };
 
 /**
  * The route name that the address asks for; "/" stands for the app's first route, and so does
- * no address at all (a frame rendered ahead of time, outside a browser).
+ * no address at all (a frame rendered ahead of time, outside a browser). Static hosts give a
+ * page the addresses `X`, `X.html` and `X/`, and one that serves one page for every address
+ * passes any of them on: each names the route `X`, and `index.html` names "/".
  */
 export function defaultRouteName(loc: Pick<Location, 'pathname'> | undefined = globalThis.location): string {
   if (!loc) return '/';
   const path = decodedPath(loc.pathname);
   const base = import.meta.env?.BASE_URL ?? '/';
   const rest = path.startsWith(base) ? path.slice(base.length - 1) : path;
-  return rest || '/';
+  const name = rest
+    .replace(/\/{2,}/g, '/')
+    .replace(/\/+$/, '')
+    .replace(/\.html$/, '');
+  return name === '' || name === '/index' ? '/' : name;
 }
 
 function decodedPath(pathname: string): string {
