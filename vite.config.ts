@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { firstScreen } from './scripts/build/firstScreen.mjs';
+import { offlinePages } from './scripts/build/offlinePages.ts';
 import { originOf, policyMeta, precompress } from './scripts/build/staticHost.ts';
 import { settings } from './src/generated/settings.ts';
 
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
         originOf(settings.privacyPolicyUrl),
         originOf(`https://${settings.probeHost}/`),
       ]),
+      // The web view's error page, kept for use without a network.
+      offlinePages(),
       precompress(),
       // The dashboard's first frame in index.html, its hints, the icon font subsets.
       firstScreen(),

@@ -87,7 +87,8 @@ describe('the build', () => {
       expect(brotliDecompressSync(readFileSync(`${file}.br`)).equals(raw), file).toBe(true);
       expect(gunzipSync(readFileSync(`${file}.gz`)).equals(raw), file).toBe(true);
     }
-    for (const file of scripts()) {
+    // The offline pages' worker is written as it is, not bundled: there is nothing to map.
+    for (const file of scripts().filter((f) => !f.endsWith('offline-pages.js'))) {
       expect(existsSync(`${file}.map`), file).toBe(true);
       expect(/sourceMappingURL=/.test(readFileSync(file, 'utf8')), file).toBe(false);
     }

@@ -64,7 +64,7 @@ describe('FrameSession', () => {
     const t = session();
     t.s.open('downloaded_assets/website_1/links.html');
     expect(t.lastSrc()).toBe(`${origin}/downloaded_assets/website_1/links.html`);
-    t.finish();
+    t.finish(document.implementation.createHTMLDocument());
     expect(t.events).toEqual([
       'progress 10',
       'progress 100',
@@ -88,6 +88,28 @@ describe('FrameSession', () => {
     await t.s.reload();
     expect(t.shown.slice(-2).map((x) => x?.src)).toEqual([`${origin}/d.html`, `${origin}/d.html`]);
     expect(t.shown.at(-1)?.seq).not.toBe(t.shown.at(-2)?.seq);
+  });
+
+  it('reports an own page whose document the frame cannot read (no network) as a load error, once', () => {
+    const t = session();
+    t.s.open('downloaded_assets/website_1/links.html');
+    const failed = t.shown[0]!.seq;
+    // The browser's own error page has loaded into the frame.
+    t.finish(null);
+    expect(t.events).toEqual(['progress 10', `error ${origin}/downloaded_assets/website_1/links.html -6`]);
+    expect(t.shown.at(-1)).toBeNull();
+    // A later event of that frame is no move of the page.
+    t.s.loaded(failed, null);
+    expect(t.events).toHaveLength(2);
+    expect(t.walks).toEqual([]);
+  });
+
+  it('asks for nothing more when a packed file it was told to load does not come', async () => {
+    const t = session();
+    await t.s.loadFile('assets/error_page.html');
+    t.finish(null);
+    expect(t.events).toEqual(['progress 10', 'progress 100']);
+    expect(await t.s.getUrl()).toBe(`${origin}/assets/error_page.html`);
   });
 
   it('ignores the end of a load that a newer load has replaced', () => {
@@ -157,7 +179,7 @@ describe('FrameSession', () => {
     it('counts the move from the frame\u2019s load and keeps the last address it knows', async () => {
       const t = await movedOnce();
       expect(t.s.entries).toEqual([
-        { url: 'https://nubora.example/privacy.html', own: false },
+        { url: 'https://nubora.example/privacy.html', own: false, file: false },
         { url: null, own: true },
       ]);
       expect(t.walks).toEqual(['moved']);

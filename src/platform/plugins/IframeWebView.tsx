@@ -13,6 +13,8 @@ const allow = 1;
 export const probeTimeoutMs = 30_000;
 /** The code a phone's web view gives a failed host look-up. */
 const hostLookupFailed = -2;
+/** The code a phone's web view gives a failed connection. */
+const connectFailed = -6;
 
 const schemePattern = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -72,6 +74,11 @@ export interface FrameEntry {
   readonly url: string | null;
   /** A move the page in the frame made by itself: the browser's history keeps its entry. */
   readonly own: boolean;
+  /**
+   * A packed file the app asked for (`loadFile`). On a phone it cannot fail to load, so here its
+   * failure is no load error either: the error page that fails to come asks for no other.
+   */
+  readonly file?: boolean;
 }
 
 /** The address a form sends to, with its fields for a GET; as written when it has a scheme. */
@@ -136,15 +143,15 @@ export class FrameSession implements WebViewController {
   }
 
   /** A new entry after the current one; the entries ahead of it are dropped. */
-  open(url: string): void {
+  open(url: string, file = false): void {
     const moves = this.ownMoves;
     // The frame is about to be replaced: its own moves leave the browser's history first.
     if (moves > 0) {
-      void this.walkOwn(-moves).then(() => this.open(url));
+      void this.walkOwn(-moves).then(() => this.open(url, file));
       return;
     }
     this.entries.splice(this.index + 1);
-    this.entries.push({ url: resolveAddress(url), own: false });
+    this.entries.push({ url: resolveAddress(url), own: false, file });
     this.index = this.entries.length - 1;
     this.load();
   }
@@ -184,6 +191,13 @@ export class FrameSession implements WebViewController {
   /** The iframe of load `seq` has loaded; the document is there only for the app's own pages. */
   loaded(seq: number, doc: Document | null): void {
     if (seq !== this.seq) return;
+    const entry = this.entries[this.index];
+    if (this.loads === 0 && !doc && entry?.url && !entry.own && isSameOrigin(entry.url)) {
+      // One of the app's own pages that the frame cannot read did not come (no network): the
+      // browser's own error page stands in the frame.
+      this.failed(entry);
+      return;
+    }
     this.loads++;
     const awaited = this.awaitedLoad;
     this.awaitedLoad = null;
@@ -201,6 +215,17 @@ export class FrameSession implements WebViewController {
     const cb = this.callbacks();
     cb.onProgress(this, 100);
     cb.onLoadStop(this, this.currentUrl);
+  }
+
+  private failed(entry: FrameEntry): void {
+    if (entry.file) {
+      this.callbacks().onProgress(this, 100);
+      return;
+    }
+    // Later events of this frame are stale.
+    this.seq++;
+    this.show(null);
+    this.callbacks().onLoadError(this, entry.url, connectFailed, 'net::ERR_FAILED');
   }
 
   /** Resolves at the frame's next load; the load is the app's own doing, not a move of the page. */
@@ -286,7 +311,7 @@ export class FrameSession implements WebViewController {
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
-    this.open(assetFilePath);
+    this.open(assetFilePath, true);
   }
 
   async getUrl(): Promise<string | null> {
