@@ -72,8 +72,9 @@ export class FocusLayers {
 
   /**
    * Follows the focus and the user's input. Until the user has touched or pressed a key, a page
-   * that comes, or comes back with nothing to give the focus back to, leaves the focus where it
-   * is, so the first pages start at the top as any document does; a modal layer takes it at once.
+   * that comes leaves the focus where it is, and one that comes back with nothing to give it back
+   * to leaves it where a document's starts, so the first pages start at the top as any document
+   * does; a modal layer takes it at once.
    */
   start(win: Window): () => void {
     const onFocus = (e: FocusEvent) => {
