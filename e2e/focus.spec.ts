@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { openApp, routes, settled } from './support';
+import { openApp, routes, settled, touchTap } from './support';
 
 const topPage = (page: Page) => page.locator('.route-page').last();
 const menuButton = (page: Page) => topPage(page).getByRole('button', { name: 'Open navigation menu' });
@@ -97,7 +97,11 @@ test('the crop screen and the location dialog take the focus, and give it back t
   await expect(setWallpaper).toBeFocused();
 });
 
-test('Escape closes the rating dialog and gives the focus back to where it was', async ({ page }) => {
+/**
+ * Makes the rating prompt due: the next page built once `due` is called asks. The last element
+ * outside a dialog that took the focus is kept as `__outside`.
+ */
+async function ratePromptDue(page: Page): Promise<() => Promise<void>> {
   const now = Date.UTC(2026, 3, 1, 9, 0);
   await page.clock.install({ time: now });
   await page.addInitScript(
@@ -105,23 +109,39 @@ test('Escape closes the rating dialog and gives the focus back to where it was',
       localStorage.setItem('nubora.rateApp_minimumDate', String(due));
       localStorage.setItem('nubora.rateApp_launches', '1');
       localStorage.setItem('nubora.rateApp_doNotOpenAgain', 'false');
-      // The last element outside a dialog that took the focus.
       window.addEventListener(
         'focusin',
         (e) => {
           const el = e.target as HTMLElement;
-          if (!el.closest('[role="dialog"]')) (window as { __outside?: Element }).__outside = el;
+          if (el.closest('[role="dialog"]')) return;
+          const w = window as {
+            __outside?: Element;
+            __outsideAt?: { route?: string | null; name: string | null };
+          };
+          w.__outside = el;
+          // Where it stands and its name, for an element built again meanwhile.
+          w.__outsideAt = {
+            route: el.closest('.route-page')?.getAttribute('data-route'),
+            name: el.classList.contains('route-page')
+              ? null
+              : (el.getAttribute('aria-label') ?? el.textContent),
+          };
         },
         true,
       );
     },
     now + 60 * 60 * 1000,
   );
+  return () => page.clock.setSystemTime(now + 2 * 60 * 60 * 1000);
+}
+
+test('Escape closes the rating dialog and gives the focus back to where it was', async ({ page }) => {
+  const due = await ratePromptDue(page);
   await openApp(page, routes.dashboard);
   await keyTo(page, topPage(page).getByRole('button', { name: 'About' }));
   await settled(page);
   // Past the stored date: the next page built (the about page, or the dashboard built again) asks.
-  await page.clock.setSystemTime(now + 2 * 60 * 60 * 1000);
+  await due();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
@@ -199,4 +219,186 @@ test('a tile, and the viewer’s picture, show where the keyboard is with a ring
   await expect(pictures).toBeFocused();
   // Half-way down the screen's edge the picture lies beneath the ring.
   expect(showsRing(await pixels(pictures))).toBe(true);
+});
+
+/** Whether the focused element shows that it is (its ring, and its tooltip where it has one). */
+const focusShown = (page: Page) => page.evaluate(() => !!document.activeElement?.matches(':focus-visible'));
+
+test.describe('Back from a page opened from a link, before any touch', () => {
+  for (const { address, locale, menu } of [
+    { address: routes.mainGallery, locale: 'en-US', menu: 'Open navigation menu' },
+    { address: routes.about, locale: 'en-US', menu: 'Open navigation menu' },
+    { address: routes.mainGallery, locale: 'he-IL', menu: 'פתיחה של תפריט הניווט' },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`from ${address}: the dashboard comes with no focus, no ring and no tooltip`, async ({
+        page,
+      }, testInfo) => {
+        await openApp(page, address);
+        // The dashboard the link's page stands on is built once the first screen is done.
+        await expect(page.locator('.route-page')).toHaveCount(2);
+        await settled(page);
+        await page.goBack();
+        await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+        await settled(page);
+        const tooltip = page.getByRole('tooltip');
+        // A tooltip shows a moment after the focus comes: past it, none has.
+        await page.waitForTimeout(600);
+        const shot = testInfo.outputPath('after-back.png');
+        await page.screenshot({ path: shot });
+        await testInfo.attach('after Back', { path: shot, contentType: 'image/png' });
+        expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+        await expect(page.locator(':focus-visible')).toHaveCount(0);
+        await expect(tooltip).toHaveCount(0);
+
+        // Tab then starts from the top of the document, and a focus the keyboard moves shows.
+        await page.keyboard.press('Tab');
+        const button = topPage(page).getByRole('button', { name: menu });
+        await expect(button).toBeFocused();
+        expect(await focusShown(page)).toBe(true);
+        await expect(tooltip).toHaveText(menu);
+      });
+    });
+  }
+
+  test('after a touch on the page’s title, the dashboard takes the focus without ring or tooltip', async ({
+    page,
+  }) => {
+    await openApp(page, routes.mainGallery);
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await settled(page);
+    await touchTap(page, topPage(page).getByRole('heading', { name: 'Wallpapers' }));
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+    await expect(menuButton(page)).toBeFocused();
+    await page.waitForTimeout(600);
+    expect(await focusShown(page)).toBe(false);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
+});
+
+test('a dialog that comes before any input takes the focus with no ring, which a key press then shows', async ({
+  page,
+}) => {
+  const due = await ratePromptDue(page);
+  await due();
+  await openApp(page, routes.dashboard);
+  const rate = page.getByRole('dialog', { name: 'Rate app' }).getByRole('button', { name: 'RATE' });
+  await expect(rate).toBeFocused();
+  expect(await focusShown(page)).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'MAYBE LATER' })).toBeFocused();
+  expect(await focusShown(page)).toBe(true);
+});
+
+interface Surface {
+  name: string;
+  /** Opens it with touches; resolves to the element the focus goes back to. */
+  open(page: Page): Promise<Locator>;
+  /** A point outside it: the dialog's barrier, the drawer's scrim. */
+  outside: { x: number; y: number };
+  /** Closes it with one of its own choices (for the drawer, an entry, then Back from its page). */
+  choose(page: Page): Promise<void>;
+}
+
+const surfaces: Surface[] = [
+  {
+    name: 'the Set wallpaper dialog',
+    async open(page) {
+      await openApp(page, routes.mainGallery);
+      const tile = topPage(page).getByRole('button', { name: 'nubora (20)', exact: true });
+      await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+      await touchTap(page, tile);
+      await expect(topPage(page).getByRole('heading', { name: 'nubora (20)' })).toBeVisible();
+      // While the picture's flight runs, touches reach the document rather than the viewer.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              !((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition'),
+          ),
+      );
+      await settled(page);
+      const setWallpaper = topPage(page).getByRole('button', { name: 'SET AS WALLPAPER', exact: true });
+      await touchTap(page, setWallpaper);
+      const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeVisible();
+      await touchTap(page, crop);
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      // The crop screen goes with the dialog: the focus goes back past it.
+      return setWallpaper;
+    },
+    outside: { x: 10, y: 10 },
+    async choose(page) {
+      await touchTap(page, page.getByRole('dialog').getByRole('button', { name: 'Home screen' }));
+    },
+  },
+  {
+    name: 'the rating dialog',
+    async open(page) {
+      const due = await ratePromptDue(page);
+      await openApp(page, routes.dashboard);
+      await settled(page);
+      await due();
+      await touchTap(page, topPage(page).getByRole('button', { name: 'About' }));
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+      // It comes with the about page, where the focus was then (found by its name, as the bar's
+      // buttons are built again when the late Material parts come in); or with the dashboard built
+      // again before the tap, when nothing held the focus: the page then takes it on its first one.
+      const held = await page.evaluate(
+        () => (window as { __outsideAt?: { route?: string | null; name: string | null } }).__outsideAt,
+      );
+      if (!held) return menuButton(page);
+      const routePage = page.locator(`.route-page[data-route="${held.route}"]`);
+      return held.name ? routePage.getByRole('button', { name: held.name, exact: true }) : routePage;
+    },
+    outside: { x: 10, y: 10 },
+    async choose(page) {
+      await touchTap(page, page.getByRole('dialog').getByRole('button', { name: 'MAYBE LATER' }));
+    },
+  },
+  {
+    name: 'the drawer',
+    async open(page) {
+      await openApp(page, routes.dashboard);
+      await settled(page);
+      await touchTap(page, menuButton(page));
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      return menuButton(page);
+    },
+    outside: { x: 375, y: 420 },
+    async choose(page) {
+      await touchTap(page, page.getByRole('dialog').getByRole('button', { name: 'Flamingo Wallpapers' }));
+      await expect(topPage(page)).toHaveAttribute('data-route', routes.flamingoGallery);
+      await settled(page);
+      await page.goBack();
+    },
+  },
+];
+
+const closings: [string, (page: Page, surface: Surface) => Promise<void>][] = [
+  ['a tap outside', (page, surface) => touchTap(page, surface.outside)],
+  ['Back', (page) => page.goBack().then(() => {})],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['a choice', (page, surface) => surface.choose(page)],
+];
+
+test.describe('every way of closing gives the focus back to the opener', () => {
+  for (const surface of surfaces) {
+    for (const [way, close] of closings) {
+      test(`${surface.name}, closed by ${way}`, async ({ page }) => {
+        const opener = await surface.open(page);
+        await expect(page.locator('[role="dialog"] :focus')).toHaveCount(1);
+        await settled(page);
+        await close(page, surface);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(opener).toBeFocused();
+        // Shown only when the user's last input was a key.
+        expect(await focusShown(page)).toBe(way === 'Escape');
+      });
+    }
+  }
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const routes = {
   dashboard: '/dashboard_1641388731_4a81b34329',
@@ -120,4 +120,21 @@ export async function blockDownloads(page: Page): Promise<void> {
       click.call(this);
     };
   });
+}
+
+/** A finger's tap at a point of the viewport, or on the middle of an element, through the browser's touch input. */
+export async function touchTap(page: Page, at: { x: number; y: number } | Locator): Promise<void> {
+  let point = at as { x: number; y: number };
+  if (!('x' in at)) {
+    // Polled: a bar's buttons are built again when the late Material parts come in.
+    await expect(async () => {
+      const box = await at.boundingBox();
+      if (!box) throw new Error(`${at} is not laid out`);
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }).toPass();
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 0 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

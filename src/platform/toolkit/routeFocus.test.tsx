@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -25,14 +25,17 @@ function home(children?: ReactNode): Navigator {
   return navigator;
 }
 
-/** A page drawn only once `showLate` is called, as one whose code is still loading. */
+/** A page drawn only once `showLate` is called, as one whose code is still loading; `buildLateAgain` draws it anew. */
 let showLate = () => {};
+let buildLateAgain = () => {};
 function Late() {
   const [shown, setShown] = useState(false);
+  const [build, setBuild] = useState(0);
   useEffect(() => {
     showLate = () => setShown(true);
+    buildLateAgain = () => setBuild((b) => b + 1);
   }, []);
-  return shown ? <Page name="late" /> : null;
+  return shown ? <Page key={build} name="late" /> : null;
 }
 
 /**
@@ -48,6 +51,10 @@ function Drawer() {
       <button type="button" onClick={() => setState('open')}>
         menu
       </button>
+      {state !== 'closed' && (
+        // A tap on the scrim lands on the page beneath, which takes the focus.
+        <div data-testid="scrim" onClick={() => setState('closing')} />
+      )}
       {state !== 'closed' && (
         <nav ref={layer} onKeyDown={(e) => e.key === 'Escape' && setState('closing')}>
           <button
@@ -69,11 +76,21 @@ const focused = () => document.activeElement;
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the focus across routes', () => {
-  it('stays where it is for the first pages and pages pushed before any input', () => {
+  it('stays where it is for the first pages, and pages pushed or popped before any input', async () => {
     const navigator = home();
     expect(focused()).toBe(document.body);
     act(() => void navigator.push(new PageRoute(() => <Page name="next" />)));
     expect(focused()).toBe(document.body);
+    await act(async () => navigator.pop());
+    expect(focused()).toBe(document.body);
+  });
+
+  it('goes to the page beneath once the user has touched, when nothing held it before', async () => {
+    const navigator = home();
+    act(() => void navigator.push(new PageRoute(() => <Page name="next" />)));
+    fireEvent.pointerDown(document.body);
+    await act(async () => navigator.pop());
+    expect(focused()).toBe(button('home first'));
   });
 
   it("goes to a pushed page's first focusable element, and back to the opener when it is popped", async () => {
@@ -115,6 +132,20 @@ describe('the focus across routes', () => {
     await waitFor(() => expect(focused()).toBe(button('late first')));
   });
 
+  it('goes to the first focusable one when its opener was built again, not to the page that held it while loading', async () => {
+    const navigator = home();
+    await userEvent.tab();
+    act(() => void navigator.push(new PageRoute(() => <Late />)));
+    act(() => showLate());
+    await waitFor(() => expect(focused()).toBe(button('late first')));
+    act(() => void navigator.push(new DialogRoute(() => <button type="button">choice</button>)));
+    await waitFor(() => expect(focused()).toBe(button('choice')));
+    act(() => buildLateAgain());
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(focused()).toBe(button('late first'));
+  });
+
   it('goes back past a drawer that is still sliding out, to the drawer’s opener', async () => {
     const navigator = home(<Drawer />);
     await userEvent.tab();
@@ -132,6 +163,28 @@ describe('the focus across routes', () => {
     expect(document.querySelector('nav')?.textContent).toBe('entry');
     await act(async () => navigator.pop());
     expect(focused()).toBe(button('menu'));
+  });
+
+  it('goes back to the drawer’s opener after a tap on the scrim, which focused the page beneath', async () => {
+    home(<Drawer />);
+    await userEvent.tab();
+    await userEvent.tab();
+    await userEvent.keyboard('{Enter}');
+    expect(focused()).toBe(button('entry'));
+    await userEvent.click(screen.getByTestId('scrim'));
+    expect(focused()).toBe(button('menu'));
+  });
+
+  it('goes back to the opener after a tap outside a dialog, which focused its container', async () => {
+    const navigator = home(<button type="button">opener</button>);
+    await userEvent.tab();
+    await userEvent.tab();
+    act(() => void navigator.push(new DialogRoute(() => <button type="button">choice</button>)));
+    await waitFor(() => expect(focused()).toBe(button('choice')));
+    const container = screen.getByRole('dialog').parentElement as HTMLElement;
+    await userEvent.click(container);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(focused()).toBe(button('opener'));
   });
 
   it('goes into a dialog at once, even before any input, and back when Escape closes it', async () => {

@@ -41,6 +41,24 @@ function byDocumentOrder(a: Node, b: Node): number {
   return a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 }
 
+/**
+ * Whether a layer holds the focus: it is in the layer, or nowhere, or on what frames the layer (a
+ * dialog's container or a page under a drawer, which a tap on the scrim outside focuses).
+ */
+function holdsFocus(root: HTMLElement): boolean {
+  const doc = root.ownerDocument;
+  const active = doc.activeElement;
+  return (
+    !active || active === doc.body || !active.isConnected || root.contains(active) || active.contains(root)
+  );
+}
+
+/** Puts the focus back where a document's starts: on no element. */
+function leaveFocus(doc: Document): void {
+  const active = doc.activeElement;
+  if (active instanceof HTMLElement && active !== doc.body) active.blur();
+}
+
 export class FocusLayers {
   private readonly layers = new Set<HTMLElement>();
   /** Layers that are gone but still drawn while they close (a drawer sliding out). */
@@ -49,29 +67,34 @@ export class FocusLayers {
   private readonly openers = new WeakMap<HTMLElement, WeakRef<HTMLElement>>();
   private readonly watches = new Map<HTMLElement, () => void>();
   private recent: WeakRef<HTMLElement>[] = [];
-  private userActed = false;
+  /** The user's latest input: none yet, a key, or a pointer (a finger, a mouse). */
+  private lastInput: 'none' | 'key' | 'pointer' = 'none';
 
   /**
-   * Follows the focus and the user's first input. Until the user has touched or pressed a key, a
-   * page that comes leaves the focus where it is, so the first pages start at the top as any
-   * document does; a modal layer takes it at once.
+   * Follows the focus and the user's input. Until the user has touched or pressed a key, a page
+   * that comes leaves the focus where it is, and one that comes back with nothing to give it back
+   * to leaves it where a document's starts, so the first pages start at the top as any document
+   * does; a modal layer takes it at once.
    */
   start(win: Window): () => void {
     const onFocus = (e: FocusEvent) => {
       if (e.target instanceof HTMLElement) this.remember(e.target);
     };
-    const onInput = () => {
-      this.userActed = true;
+    const onKey = () => {
+      this.lastInput = 'key';
+    };
+    const onPointer = () => {
+      this.lastInput = 'pointer';
     };
     win.addEventListener('focusin', onFocus, true);
-    win.addEventListener('keydown', onInput, true);
-    win.addEventListener('pointerdown', onInput, true);
+    win.addEventListener('keydown', onKey, true);
+    win.addEventListener('pointerdown', onPointer, true);
     const active = win.document.activeElement;
     if (active instanceof HTMLElement && active !== win.document.body) this.remember(active);
     return () => {
       win.removeEventListener('focusin', onFocus, true);
-      win.removeEventListener('keydown', onInput, true);
-      win.removeEventListener('pointerdown', onInput, true);
+      win.removeEventListener('keydown', onKey, true);
+      win.removeEventListener('pointerdown', onPointer, true);
     };
   }
 
@@ -81,7 +104,7 @@ export class FocusLayers {
     this.closing.delete(root);
     const opener = this.latest((el) => !root.contains(el));
     if (opener) this.openers.set(root, new WeakRef(opener));
-    if ((this.userActed || modal) && this.top() === root) this.focusInto(root);
+    if ((this.lastInput !== 'none' || modal) && this.top() === root) this.focusInto(root);
   }
 
   /** A layer is going: when it held the focus, the layer now on top gets it back. */
@@ -89,9 +112,7 @@ export class FocusLayers {
     if (!this.layers.delete(root)) return;
     if (root.isConnected) this.closing.add(root);
     this.watches.get(root)?.();
-    const doc = root.ownerDocument;
-    const active = doc.activeElement;
-    if (active && active !== doc.body && !root.contains(active)) return;
+    if (!holdsFocus(root)) return;
     // After the commit that removes the layer, once the layer below takes input again.
     queueMicrotask(() => this.giveBack(root));
   }
@@ -115,22 +136,30 @@ export class FocusLayers {
     return [...this.layers].sort(byDocumentOrder).at(-1);
   }
 
+  /**
+   * Moves the focus, shown (a ring, a tooltip) only when the user's latest input was a key: a
+   * browser would show it after a touch that landed on nothing focusable, or before any input.
+   */
+  private focus(el: HTMLElement): void {
+    el.focus({ preventScroll: true, focusVisible: this.lastInput === 'key' });
+  }
+
   private focusInto(root: HTMLElement): void {
     if (root.closest('[inert]')) return;
     const target = initialFocusTarget(root);
     if (target) {
-      target.focus({ preventScroll: true });
+      this.focus(target);
       return;
     }
     // Nothing to focus yet (its code is still loading): the layer itself holds the focus until
     // something in it can, unless the user moves it first.
-    root.focus({ preventScroll: true });
+    this.focus(root);
     const observer = new MutationObserver(() => {
       if (root.ownerDocument.activeElement !== root) stop();
       const found = initialFocusTarget(root);
       if (!found) return;
       stop();
-      found.focus({ preventScroll: true });
+      this.focus(found);
     });
     const stop = () => {
       observer.disconnect();
@@ -143,19 +172,24 @@ export class FocusLayers {
   private giveBack(gone: HTMLElement): void {
     // A layer that came back at once (a view built again) keeps what it has.
     if (this.layers.has(gone)) return;
-    const doc = gone.ownerDocument;
-    const active = doc.activeElement;
-    if (active && active !== doc.body && active.isConnected && !gone.contains(active)) return;
+    if (!holdsFocus(gone)) return;
     const top = this.top();
     if (!top) return;
     for (const layer of this.closing) if (!layer.isConnected) this.closing.delete(layer);
     const returnable = (el: HTMLElement | undefined): el is HTMLElement =>
       !!el && top.contains(el) && canTakeFocus(el) && ![...this.closing].some((layer) => layer.contains(el));
     // The element that held the focus when the layer came; when that one is gone (a drawer's
-    // entry), the latest one still there.
+    // entry, a button built again), the latest one still there, but for a layer itself: it held
+    // the focus only while nothing in it could, or after a tap on nothing (a drawer's scrim).
     const opener = this.openers.get(gone)?.deref();
-    const back = (returnable(opener) ? opener : this.latest(returnable)) ?? initialFocusTarget(top) ?? top;
-    back.focus({ preventScroll: true });
+    const back = returnable(opener) ? opener : this.latest((el) => returnable(el) && !this.layers.has(el));
+    if (!back && this.lastInput === 'none') {
+      // Nothing to go back to before any input (Back from the page a link opened): the focus
+      // stays where a document's starts, as for a page pushed then.
+      leaveFocus(gone.ownerDocument);
+      return;
+    }
+    this.focus(back ?? initialFocusTarget(top) ?? top);
   }
 }
 
