@@ -1,19 +1,18 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { routes, settled, started } from './support';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { routes, settled, started, touchTap } from './support';
 
 // A route of the test's own makes the browser pass every request by the service workers, which
 // keep the error page for use without a network: these tests route nothing. Requests to other
 // hosts (all of them https) are blocked by the browser itself, so nothing leaves the machine.
-async function blockOtherHosts(page: Page): Promise<CDPSession> {
+async function blockOtherHosts(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setBlockedURLs', { urls: ['https://*'] });
-  return cdp;
 }
 
 /** The app has started and kept what it needs without a network: nothing is left on its way. */
-async function openReady(page: Page, path: string): Promise<CDPSession> {
-  const cdp = await blockOtherHosts(page);
+async function openReady(page: Page, path: string): Promise<void> {
+  await blockOtherHosts(page);
   await page.goto(path);
   await started(page);
   await expect
@@ -22,17 +21,13 @@ async function openReady(page: Page, path: string): Promise<CDPSession> {
     )
     .toBe('activated');
   await page.waitForLoadState('networkidle');
-  return cdp;
 }
 
 /** A finger's tap on the middle of `target`, once the last move is over. */
-async function tap(cdp: CDPSession, target: Locator): Promise<void> {
+async function tap(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   await settled(target.page());
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchTap(target.page(), target);
 }
 
 function topPage(page: Page): Locator {
@@ -71,7 +66,7 @@ async function openPackedLinks(page: Page): Promise<void> {
 test('without a connection the privacy page from the drawer shows the packed error page, under the policy', async ({
   page,
 }) => {
-  const cdp = await openReady(page, routes.dashboard);
+  await openReady(page, routes.dashboard);
   const policies: string[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('/assets/corvane_sys_kelvoro_error_page.html')) {
@@ -80,14 +75,14 @@ test('without a connection the privacy page from the drawer shows the packed err
   });
   await page.context().setOffline(true);
 
-  await tap(cdp, page.getByRole('button', { name: 'Open navigation menu' }));
-  await tap(cdp, page.getByRole('button', { name: 'Privacy policy' }));
+  await tap(page.getByRole('button', { name: 'Open navigation menu' }));
+  await tap(page.getByRole('button', { name: 'Privacy policy' }));
   await showsErrorPage(page);
   expect(policies.length).toBeGreaterThan(0);
   for (const policy of policies) expect(policy).toContain("default-src 'self'");
 
   // Refresh tries the page again: still no connection, so the error page again.
-  await tap(cdp, topPage(page).getByRole('button', { name: 'Refresh' }));
+  await tap(topPage(page).getByRole('button', { name: 'Refresh' }));
   await showsErrorPage(page);
 
   // Back recognises the error page and steps over the failed page: the drawer's page comes back.
@@ -99,15 +94,15 @@ test('without a connection the privacy page from the drawer shows the packed err
 test('Refresh on a packed page without a connection shows the error page, and loads the page once it is back', async ({
   page,
 }) => {
-  const cdp = await openReady(page, routes.privacyPage);
+  await openReady(page, routes.privacyPage);
   await openPackedLinks(page);
   await page.context().setOffline(true);
 
-  await tap(cdp, topPage(page).getByRole('button', { name: 'Refresh' }));
+  await tap(topPage(page).getByRole('button', { name: 'Refresh' }));
   await showsErrorPage(page);
 
   await page.context().setOffline(false);
-  await tap(cdp, topPage(page).getByRole('button', { name: 'Refresh' }));
+  await tap(topPage(page).getByRole('button', { name: 'Refresh' }));
   await expect(topFrame(page)).toHaveAttribute('data-url', new RegExp(`${packedFolder}/links.html$`));
   await expect(topFrame(page).contentFrame().getByRole('link', { name: 'Write to us' })).toBeVisible();
 });
@@ -115,13 +110,13 @@ test('Refresh on a packed page without a connection shows the error page, and lo
 test('a packed sub-page opened without a connection opens a page on the packed error page', async ({
   page,
 }) => {
-  const cdp = await openReady(page, routes.privacyPage);
+  await openReady(page, routes.privacyPage);
   await openPackedLinks(page);
   await page.context().setOffline(true);
   const pages = await page.locator('.route-page').count();
 
   // Its text was never read, so it cannot be found now.
-  await tap(cdp, topFrame(page).contentFrame().getByRole('link', { name: 'More about our pictures' }));
+  await tap(topFrame(page).contentFrame().getByRole('link', { name: 'More about our pictures' }));
   await expect(page.locator('.route-page')).toHaveCount(pages + 1);
   await showsErrorPage(page);
 });
