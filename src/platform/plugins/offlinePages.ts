@@ -12,13 +12,13 @@ export async function keepPackedPagesOffline(
 ): Promise<void> {
   if (!container) return;
   try {
-    const known = await container.getRegistration(base + offlinePagesScope);
     const registration = await container.register(base + offlinePagesScope + offlinePagesWorker, {
       scope: base + offlinePagesScope,
       updateViaCache: 'none',
     });
-    // A worker kept from an earlier visit is checked against the build now served.
-    if (known) await registration.update();
+    // A worker kept from an earlier visit (registering it again checks nothing) is checked against
+    // the build now served.
+    if (registration.active) await registration.update();
   } catch (error) {
     developerLog(`The packed pages are not kept offline: ${String(error)}`);
   }
