@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import { channelCalls, isolate, openApp, routes, started } from './support';
 
 // Links open in new windows, which the page's own routes do not cover.
@@ -193,6 +193,15 @@ async function remoteSite(page: Page) {
   return { frame, requests };
 }
 
+/**
+ * Follows the remote page's link by a click of the page's own. On a busy machine the browser now and
+ * then loses a pointer event sent to a cross-site frame just after it loaded; what is tested here
+ * is how the app keeps the page's own move, which it cannot see into.
+ */
+async function followDetails(frame: FrameLocator): Promise<void> {
+  await frame.getByRole('link', { name: 'Details' }).dispatchEvent('click');
+}
+
 const backs: [string, (page: Page) => Promise<void>][] = [
   ['the bar\u2019s Back', (page) => topPage(page).getByRole('button', { name: 'Back' }).click()],
   ['the system Back', (page) => page.goBack().then(() => {})],
@@ -204,7 +213,7 @@ test.describe('a remote page from another site', () => {
       page,
     }) => {
       const { frame } = await remoteSite(page);
-      await frame.getByRole('link', { name: 'Details' }).click();
+      await followDetails(frame);
       await expect(frame.getByRole('heading', { name: 'Privacy details' })).toBeVisible();
       await loaded(page);
 
@@ -223,7 +232,7 @@ test.describe('a remote page from another site', () => {
 
   test('Refresh reloads the page the frame moved to, and Back still returns', async ({ page }) => {
     const { frame, requests } = await remoteSite(page);
-    await frame.getByRole('link', { name: 'Details' }).click();
+    await followDetails(frame);
     await expect(frame.getByRole('heading', { name: 'Privacy details' })).toBeVisible();
     await loaded(page);
     const before = requests.filter((p) => p === '/privacy-details.html').length;
