@@ -179,6 +179,36 @@ test('with the search bar open, the keyboard never reaches the bar beneath; clos
   await expect(search).toBeFocused();
 });
 
+test('the search bar closed after the bar’s buttons were built again gives the focus to the new Search button', async ({
+  page,
+}) => {
+  // The late Material parts (the buttons' tooltips) come only once the bar is open.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/lateMaterialParts-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, routes.dashboard);
+  const search = topPage(page).locator('.top-bar-toolbar').getByRole('button', { name: 'Search' });
+  await keyTo(page, search);
+  await search.evaluate((el) => {
+    (window as { __searchButton?: Element }).__searchButton = el;
+  });
+  await enter(page);
+  await expect(topPage(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+  release();
+  await expect
+    .poll(() => search.evaluate((el) => el !== (window as { __searchButton?: Element }).__searchButton))
+    .toBe(true);
+
+  await keyTo(page, topPage(page).getByRole('button', { name: 'Close search' }));
+  await enter(page);
+  await expect(search).toBeFocused();
+});
+
 /** The pixels of a screenshot of `target`, and the colour at a device pixel. */
 async function pixels(target: Locator) {
   const png = await target.screenshot({ animations: 'disabled' });

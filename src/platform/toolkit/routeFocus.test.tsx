@@ -38,6 +38,20 @@ function Late() {
   return shown ? <Page key={build} name="late" /> : null;
 }
 
+/** An opener button that `buildOpenerAgain` draws anew, as a bar's button taking its late tooltip. */
+let buildOpenerAgain = () => {};
+function RebuiltOpener() {
+  const [build, setBuild] = useState(0);
+  useEffect(() => {
+    buildOpenerAgain = () => setBuild((b) => b + 1);
+  }, []);
+  return (
+    <span key={build}>
+      <button type="button">opener</button>
+    </span>
+  );
+}
+
 /**
  * A drawer as the frame's: open, it is a focus layer; closed, it stays drawn (sliding out, for as
  * long as the test runs). Its entry closes it and pushes a page.
@@ -144,6 +158,19 @@ describe('the focus across routes', () => {
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(focused()).toBe(button('late first'));
+  });
+
+  it('goes back to the button built in its opener’s stead, not to the first focusable one', async () => {
+    const navigator = home(<RebuiltOpener />);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(focused()).toBe(button('opener'));
+    act(() => void navigator.push(new DialogRoute(() => <button type="button">choice</button>)));
+    await waitFor(() => expect(focused()).toBe(button('choice')));
+    act(() => buildOpenerAgain());
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(focused()).toBe(button('opener'));
   });
 
   it('goes back past a drawer that is still sliding out, to the drawer’s opener', async () => {

@@ -53,6 +53,42 @@ function holdsFocus(root: HTMLElement): boolean {
   );
 }
 
+/** Where an element stands: its path of child indices from its layer (or the body), and its name. */
+interface Place {
+  readonly base: WeakRef<HTMLElement>;
+  readonly path: readonly number[];
+  readonly tag: string;
+  readonly name: string | null;
+}
+
+function nameOf(el: Element): string | null {
+  return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? null;
+}
+
+function placeOf(el: HTMLElement, base: HTMLElement): Place | undefined {
+  const path: number[] = [];
+  for (let node: Element = el; node !== base; ) {
+    const parent = node.parentElement;
+    if (!parent) return undefined;
+    path.unshift(Array.prototype.indexOf.call(parent.children, node));
+    node = parent;
+  }
+  return { base: new WeakRef(base), path, tag: el.tagName, name: nameOf(el) };
+}
+
+/** The element now at `place`, when it is of the same kind and name: the one built in its stead. */
+function atPlace(place: Place | undefined): HTMLElement | undefined {
+  let node: Element | undefined = place?.base.deref();
+  if (!place || !node?.isConnected) return undefined;
+  for (const i of place.path) {
+    node = node.children[i];
+    if (!node) return undefined;
+  }
+  return node instanceof HTMLElement && node.tagName === place.tag && nameOf(node) === place.name
+    ? node
+    : undefined;
+}
+
 /** Puts the focus back where a document's starts: on no element. */
 function leaveFocus(doc: Document): void {
   const active = doc.activeElement;
@@ -65,6 +101,8 @@ export class FocusLayers {
   private readonly closing = new Set<HTMLElement>();
   /** The element that held the focus when each layer came. */
   private readonly openers = new WeakMap<HTMLElement, WeakRef<HTMLElement>>();
+  /** Where each layer's opener stood, to find the element built in its stead (a button re-wrapped). */
+  private readonly openerPlaces = new WeakMap<HTMLElement, Place>();
   private readonly watches = new Map<HTMLElement, () => void>();
   private recent: WeakRef<HTMLElement>[] = [];
   /** The user's latest input: none yet, a key, or a pointer (a finger, a mouse). */
@@ -103,7 +141,15 @@ export class FocusLayers {
     this.layers.add(root);
     this.closing.delete(root);
     const opener = this.latest((el) => !root.contains(el));
-    if (opener) this.openers.set(root, new WeakRef(opener));
+    if (opener) {
+      this.openers.set(root, new WeakRef(opener));
+      const base = [...this.layers]
+        .filter((layer) => layer !== root && layer.contains(opener))
+        .sort(byDocumentOrder)
+        .at(-1);
+      const place = placeOf(opener, base ?? opener.ownerDocument.body);
+      if (place) this.openerPlaces.set(root, place);
+    }
     if ((this.lastInput !== 'none' || modal) && this.top() === root) this.focusInto(root);
   }
 
@@ -178,11 +224,17 @@ export class FocusLayers {
     for (const layer of this.closing) if (!layer.isConnected) this.closing.delete(layer);
     const returnable = (el: HTMLElement | undefined): el is HTMLElement =>
       !!el && top.contains(el) && canTakeFocus(el) && ![...this.closing].some((layer) => layer.contains(el));
-    // The element that held the focus when the layer came; when that one is gone (a drawer's
-    // entry, a button built again), the latest one still there, but for a layer itself: it held
-    // the focus only while nothing in it could, or after a tap on nothing (a drawer's scrim).
+    // The element that held the focus when the layer came, or the one built in its stead at its
+    // place; when neither is there (a drawer's entry), the latest one still there, but for a layer
+    // itself: it held the focus only while nothing in it could, or after a tap on nothing (a
+    // drawer's scrim).
     const opener = this.openers.get(gone)?.deref();
-    const back = returnable(opener) ? opener : this.latest((el) => returnable(el) && !this.layers.has(el));
+    const rebuilt = atPlace(this.openerPlaces.get(gone));
+    const back = returnable(opener)
+      ? opener
+      : returnable(rebuilt)
+        ? rebuilt
+        : this.latest((el) => returnable(el) && !this.layers.has(el));
     if (!back && this.lastInput === 'none') {
       // Nothing to go back to before any input (Back from the page a link opened): the focus
       // stays where a document's starts, as for a page pushed then.
