@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, routes } from './support';
+import { openApp, openWebPage, packedFolder, routes } from './support';
 
 /** Records every Content-Security-Policy violation of the page and of its frames. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -41,12 +41,7 @@ test('the app runs its roads under the policy without one violation', async ({ p
   await openApp(page, routes.privacyPage);
   const frame = page.locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  await page.waitForFunction(() => '__nuboraWebTest' in globalThis);
-  await page.evaluate(() =>
-    (globalThis as { __nuboraWebTest?: { openWebPage(u: string): void } }).__nuboraWebTest?.openWebPage(
-      'downloaded_assets/website_1652270917_8b38d97ef6/links.html',
-    ),
-  );
+  await openWebPage(page, `${packedFolder}/links.html`);
   await expect(
     page
       .locator('.route-page')

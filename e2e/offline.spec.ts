@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { routes, settled, started, touchTap } from './support';
+import { openWebPage, packedFolder, routes, settled, started, touchTap } from './support';
 
 // A route of the test's own makes the browser pass every request by the service workers, which
 // keep the error page for use without a network: these tests route nothing. Requests to other
@@ -48,19 +48,15 @@ async function showsErrorPage(page: Page): Promise<void> {
   await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
 }
 
-const packedFolder = 'downloaded_assets/website_1652270917_8b38d97ef6';
+async function showsPackedLinks(page: Page): Promise<void> {
+  await expect(topFrame(page)).toHaveAttribute('data-url', new RegExp(`${packedFolder}/links.html$`));
+  await expect(topFrame(page).contentFrame().getByRole('link', { name: 'Write to us' })).toBeVisible();
+}
 
 /** Opens the packed links page as a web page of its own (a hook of the test build). */
 async function openPackedLinks(page: Page): Promise<void> {
-  await page.evaluate(
-    (url) =>
-      (globalThis as { __nuboraWebTest?: { openWebPage(u: string): void } }).__nuboraWebTest?.openWebPage(
-        url,
-      ),
-    `${packedFolder}/links.html`,
-  );
-  await expect(topFrame(page)).toHaveAttribute('data-url', new RegExp(`${packedFolder}/links.html$`));
-  await expect(topFrame(page).contentFrame().getByRole('link', { name: 'Write to us' })).toBeVisible();
+  await openWebPage(page, `${packedFolder}/links.html`);
+  await showsPackedLinks(page);
 }
 
 test('without a connection the privacy page from the drawer shows the packed error page, under the policy', async ({
@@ -103,8 +99,7 @@ test('Refresh on a packed page without a connection shows the error page, and lo
 
   await page.context().setOffline(false);
   await tap(topPage(page).getByRole('button', { name: 'Refresh' }));
-  await expect(topFrame(page)).toHaveAttribute('data-url', new RegExp(`${packedFolder}/links.html$`));
-  await expect(topFrame(page).contentFrame().getByRole('link', { name: 'Write to us' })).toBeVisible();
+  await showsPackedLinks(page);
 });
 
 test('a packed sub-page opened without a connection opens a page on the packed error page', async ({

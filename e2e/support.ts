@@ -8,6 +8,19 @@ export const routes = {
   about: '/about',
 };
 
+/** The folder of the privacy page's packed pages. */
+export const packedFolder = 'downloaded_assets/website_1652270917_8b38d97ef6';
+
+/** Opens `url` as a new web page through the test build's hook, once the web page has set it. */
+export async function openWebPage(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => '__nuboraWebTest' in globalThis);
+  await page.evaluate(
+    (u) =>
+      (globalThis as { __nuboraWebTest?: { openWebPage(u: string): void } }).__nuboraWebTest?.openWebPage(u),
+    url,
+  );
+}
+
 export interface ChannelCall {
   channel: string;
   method: string;

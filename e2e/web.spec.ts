@@ -1,12 +1,10 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
-import { channelCalls, isolate, openApp, routes, started } from './support';
+import { channelCalls, isolate, openApp, openWebPage, packedFolder, routes, started } from './support';
 
 // Links open in new windows, which the page's own routes do not cover.
 test.beforeEach(async ({ context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
 });
-
-const packedFolder = 'downloaded_assets/website_1652270917_8b38d97ef6';
 
 function topPage(page: Page): Locator {
   return page.locator('.route-page').last();
@@ -20,14 +18,7 @@ async function loaded(page: Page): Promise<void> {
 /** Opens the packed links page as a new web page over the privacy page (a hook of the test build). */
 async function openPackedLinks(page: Page): Promise<void> {
   await openApp(page, routes.privacyPage);
-  await page.waitForFunction(() => '__nuboraWebTest' in globalThis);
-  await page.evaluate(
-    (url) =>
-      (globalThis as { __nuboraWebTest?: { openWebPage(u: string): void } }).__nuboraWebTest?.openWebPage(
-        url,
-      ),
-    `${packedFolder}/links.html`,
-  );
+  await openWebPage(page, `${packedFolder}/links.html`);
   await expect(page.locator('.route-page')).toHaveCount(3);
   await expect(topPage(page).locator('iframe')).toHaveAttribute(
     'data-url',

@@ -99,10 +99,11 @@ export class FocusLayers {
   private readonly layers = new Set<HTMLElement>();
   /** Layers that are gone but still drawn while they close (a drawer sliding out). */
   private readonly closing = new Set<HTMLElement>();
-  /** The element that held the focus when each layer came. */
-  private readonly openers = new WeakMap<HTMLElement, WeakRef<HTMLElement>>();
-  /** Where each layer's opener stood, to find the element built in its stead (a button re-wrapped). */
-  private readonly openerPlaces = new WeakMap<HTMLElement, Place>();
+  /**
+   * The element that held the focus when each layer came, and where it stood, to find the one
+   * built in its stead (a button re-wrapped).
+   */
+  private readonly openers = new WeakMap<HTMLElement, { element: WeakRef<HTMLElement>; place?: Place }>();
   private readonly watches = new Map<HTMLElement, () => void>();
   private recent: WeakRef<HTMLElement>[] = [];
   /** The user's latest input: none yet, a key, or a pointer (a finger, a mouse). */
@@ -142,13 +143,14 @@ export class FocusLayers {
     this.closing.delete(root);
     const opener = this.latest((el) => !root.contains(el));
     if (opener) {
-      this.openers.set(root, new WeakRef(opener));
       const base = [...this.layers]
         .filter((layer) => layer !== root && layer.contains(opener))
         .sort(byDocumentOrder)
         .at(-1);
-      const place = placeOf(opener, base ?? opener.ownerDocument.body);
-      if (place) this.openerPlaces.set(root, place);
+      this.openers.set(root, {
+        element: new WeakRef(opener),
+        place: placeOf(opener, base ?? opener.ownerDocument.body),
+      });
     }
     if ((this.lastInput !== 'none' || modal) && this.top() === root) this.focusInto(root);
   }
@@ -228,8 +230,9 @@ export class FocusLayers {
     // place; when neither is there (a drawer's entry), the latest one still there, but for a layer
     // itself: it held the focus only while nothing in it could, or after a tap on nothing (a
     // drawer's scrim).
-    const opener = this.openers.get(gone)?.deref();
-    const rebuilt = atPlace(this.openerPlaces.get(gone));
+    const { element, place } = this.openers.get(gone) ?? {};
+    const opener = element?.deref();
+    const rebuilt = atPlace(place);
     const back = returnable(opener)
       ? opener
       : returnable(rebuilt)
